@@ -1,0 +1,30 @@
+import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./tools/chromium";
+
+// Each checkout can run its own hall: TEST_PORT picks the port.
+const port = Number(process.env.TEST_PORT ?? 8181);
+const phone = devices["Pixel 7"];
+
+export default defineConfig({
+  testDir: "test/browser",
+  testMatch: "**/*.test.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  reporter: process.env.CI ? "line" : "list",
+  timeout: 30_000,
+  use: {
+    ...phone,
+    // Web-test mode: the pages take their in-browser fallbacks.
+    userAgent: `${phone.userAgent} webtest`,
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: { executablePath: findChromium() },
+  },
+  webServer: {
+    command: `npx tsx server/main.ts`,
+    env: { PORT: String(port) },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    stdout: "ignore",
+  },
+});

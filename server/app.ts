@@ -1,0 +1,154 @@
+/**
+ * The demo hall: serves the built scripts, the pages and an index of them, and the
+ * hall endpoints found in server/endpoints (each file exports `endpoints: Route[]`).
+ * Every answer carries a strict Content-Security-Policy.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import sirv from "sirv";
+import { faultsOf } from "./faults";
+import type { HallReply, HallRequest, Route } from "./endpoint";
+import { indexPage } from "./index-page";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join("; ");
+
+const maxBody = 1 << 20;
+const heldForMs = 120_000;
+
+async function loadEndpoints(): Promise<Route[]> {
+  const dir = join(root, "server/endpoints");
+  const files = readdirSync(dir).filter((file) => file.endsWith(".ts") && !file.endsWith(".test.ts")).sort();
+  const routes: Route[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as { endpoints?: Route[] };
+    routes.push(...(module.endpoints ?? []));
+  }
+  return routes;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBody) {
+        reject(new Error("body too large"));
+        request.destroy();
+      } else chunks.push(chunk);
+    });
+    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.on("error", reject);
+  });
+}
+
+async function toHallRequest(request: IncomingMessage, url: URL): Promise<HallRequest> {
+  const body = request.method === "POST" ? await readBody(request) : "";
+  const params = new URLSearchParams(url.searchParams);
+  const type = request.headers["content-type"] ?? "";
+  let json: unknown;
+  if (type.includes("application/json") && body) json = JSON.parse(body);
+  else for (const [key, value] of new URLSearchParams(body)) params.append(key, value);
+  return { method: request.method ?? "GET", path: url.pathname, params, json, faults: faultsOf(url.pathname, url.searchParams, request.headers) };
+}
+
+function send(response: ServerResponse, reply: HallReply): void {
+  const status = reply.status ?? 200;
+  if (reply.json !== undefined) {
+    response.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+    response.end(JSON.stringify(reply.json));
+  } else {
+    response.writeHead(status, { "content-type": `${reply.type ?? "text/plain"}; charset=utf-8`, "cache-control": "no-store" });
+    response.end(reply.text ?? "");
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function answer(route: Route, request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+  const hall = await toHallRequest(request, url);
+  const { faults } = hall;
+  if (faults.delayMs > 0) await pause(faults.delayMs);
+  if (faults.timeout) {
+    // Never answer; the client's own time-out ends the request.
+    const hold = setTimeout(() => response.destroy(), heldForMs);
+    response.on("close", () => clearTimeout(hold));
+    return;
+  }
+  if (faults.status !== undefined) return send(response, { status: faults.status, text: `demo fault: status ${faults.status}` });
+  if (faults.notJson) return send(response, { type: "text/html", text: "<html><body>Service temporarily unavailable</body></html>" });
+  send(response, await route.handle(hall));
+}
+
+export interface Hall {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startHall(port: number, host = "127.0.0.1"): Promise<Hall> {
+  const endpoints = await loadEndpoints();
+  const serveDist = sirv(join(root, "dist"), { dev: true, etag: true });
+  const servePages = sirv(join(root, "pages"), { dev: true, etag: true });
+
+  const server = createServer((request, response) => {
+    response.setHeader("content-security-policy", contentSecurityPolicy);
+    response.setHeader("x-content-type-options", "nosniff");
+    const url = new URL(request.url ?? "/", "http://hall.local");
+    const route = endpoints.find(
+      (candidate) => candidate.path === url.pathname && (candidate.method === "ANY" || candidate.method === request.method),
+    );
+    const fail = (error: unknown) => {
+      if (!response.headersSent) send(response, { status: 500, text: `demo hall: ${(error as Error).message}` });
+    };
+    if (route) {
+      answer(route, request, response, url).catch(fail);
+    } else if (url.pathname === "/" || url.pathname === "/index.html") {
+      send(response, { type: "text/html", text: indexPage(join(root, "pages")) });
+    } else if (url.pathname.startsWith("/dist/")) {
+      request.url = url.pathname.slice("/dist".length) + url.search;
+      serveDist(request, response, () => send(response, { status: 404, text: "not found" }));
+    } else if (url.pathname.startsWith("/pages/")) {
+      request.url = url.pathname.slice("/pages".length) + url.search;
+      servePages(request, response, () => send(response, { status: 404, text: "not found" }));
+    } else if (url.pathname === "/favicon.ico") {
+      response.writeHead(204).end();
+    } else {
+      send(response, { status: 404, text: "not found" });
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, resolve);
+  });
+  const address = server.address();
+  const actualPort = typeof address === "object" && address ? address.port : port;
+  return {
+    url: `http://${host}:${actualPort}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The hall's own data files (keys and such), read relative to the project. */
+export function hallFile(path: string): string | undefined {
+  const file = join(root, "server", path);
+  return existsSync(file) ? readFileSync(file, "utf8") : undefined;
+}

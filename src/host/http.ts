@@ -1,0 +1,70 @@
+/**
+ * HTTP through the page's jQuery, which has exactly the switches the hall needs.
+ * Requests go to the page's own origin; the hall answers JSON for most actions.
+ */
+import { jq } from "./platform";
+
+export type ReplyKind = "json" | "text" | "html";
+
+export interface RequestOptions<T = unknown> {
+  url: string;
+  method?: "GET" | "POST";
+  data?: Record<string, unknown> | string;
+  dataType?: ReplyKind;
+  cache?: boolean;
+  /** milliseconds; 0 or absent waits as long as the host does */
+  timeout?: number;
+  processData?: boolean;
+  /** return false to cancel the request */
+  beforeSend?: (xhr: JQuery.jqXHR) => boolean | void;
+  success?: (data: T, textStatus: string, xhr: JQuery.jqXHR) => void;
+  error?: (xhr: JQuery.jqXHR, textStatus: string, errorThrown: string) => void;
+  complete?: (xhr: JQuery.jqXHR, textStatus: string) => void;
+}
+
+function settings<T>(options: RequestOptions<T>, async: boolean): JQuery.AjaxSettings {
+  return {
+    url: options.url,
+    type: options.method ?? "GET",
+    data: options.data,
+    dataType: options.dataType ?? "json",
+    cache: options.cache ?? true,
+    timeout: options.timeout ?? 0,
+    processData: options.processData ?? true,
+    async,
+    beforeSend: options.beforeSend as JQuery.AjaxSettings["beforeSend"],
+    success: options.success as JQuery.AjaxSettings["success"],
+    error: options.error as JQuery.AjaxSettings["error"],
+    complete: options.complete as JQuery.AjaxSettings["complete"],
+  };
+}
+
+/** Starts an asynchronous request; the callbacks run later on the page's thread. */
+export function request<T>(options: RequestOptions<T>): JQuery.jqXHR {
+  return jq().ajax(settings(options, true));
+}
+
+export type SyncReply<T> =
+  | { ok: true; data: T; status: number }
+  | { ok: false; status: number; textStatus: string };
+
+/**
+ * Sends a request that blocks the page until it ends and returns how it ended.
+ * The callbacks of `options`, if any, run before this returns.
+ */
+export function requestSync<T>(options: RequestOptions<T>): SyncReply<T> {
+  let reply: SyncReply<T> = { ok: false, status: 0, textStatus: "error" };
+  const base = settings(options, false);
+  jq().ajax({
+    ...base,
+    success(data: T, textStatus: string, xhr: JQuery.jqXHR) {
+      reply = { ok: true, data, status: xhr.status };
+      options.success?.(data, textStatus, xhr);
+    },
+    error(xhr: JQuery.jqXHR, textStatus: string, errorThrown: string) {
+      reply = { ok: false, status: xhr.status, textStatus };
+      options.error?.(xhr, textStatus, errorThrown);
+    },
+  });
+  return reply;
+}

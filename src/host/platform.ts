@@ -1,0 +1,42 @@
+/**
+ * The libraries a page loads as plain scripts before ours. Page scripts use the
+ * copies the page loaded (`window.jQuery`, `window.Mustache`); module users and
+ * tests may hand their own in with `usePlatform`.
+ */
+import type MustacheStatic from "mustache";
+
+export type Mustache = typeof MustacheStatic;
+
+interface Platform {
+  jQuery?: JQueryStatic;
+  Mustache?: Mustache;
+}
+
+const given: Platform = {};
+
+export function usePlatform(libraries: Platform): void {
+  Object.assign(given, libraries);
+}
+
+function pageGlobal<T>(name: string): T | undefined {
+  return (globalThis as Record<string, unknown>)[name] as T | undefined;
+}
+
+/** The page's jQuery; throws when the page has not loaded it. */
+export function jq(): JQueryStatic {
+  const found = given.jQuery ?? pageGlobal<JQueryStatic>("jQuery");
+  if (!found) throw new Error("payhall needs jQuery: load vendor/jquery.js before this script");
+  return found;
+}
+
+/** The page's template renderer; throws when the page has not loaded it. */
+export function mustache(): Mustache {
+  const found = given.Mustache ?? pageGlobal<Mustache>("Mustache");
+  if (!found) throw new Error("payhall needs Mustache: load vendor/mustache.js before this script");
+  return found;
+}
+
+/** The browser window, or undefined where there is none (module users in node). */
+export function pageWindow(): (Window & typeof globalThis) | undefined {
+  return typeof window === "undefined" ? undefined : window;
+}

@@ -1,0 +1,21 @@
+import { jq } from "./platform";
+
+type PluginName = {
+  [K in keyof JQuery]: JQuery[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof JQuery];
+
+/**
+ * Registers a jQuery plugin. The name must first be declared on `JQuery` by
+ * declaration merging, so a page's call and our implementation share one type:
+ *
+ *   declare global { interface JQuery { formValidator(options?: GroupOptions): JQuery } }
+ *   registerPlugin("formValidator", function (options) { ...; return this; });
+ */
+export function registerPlugin<K extends PluginName>(name: K, implementation: JQuery[K]): void {
+  (jq().fn as unknown as Record<string, unknown>)[name as string] = implementation;
+}
+
+/** Puts an engine object on `$`, where pages call it (`$.formValidator.pageIsValid("1")`). */
+export function installOnJQuery(name: string, value: unknown): void {
+  (jq() as unknown as Record<string, unknown>)[name] = value;
+}

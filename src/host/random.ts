@@ -1,0 +1,39 @@
+/**
+ * Uniform random draws from the platform's CSPRNG. A draw takes the fewest whole
+ * bytes that cover the range, masks them to the smallest covering power of two and
+ * draws again while the result lies outside the range, so no value is favoured
+ * (a plain modulo would favour the low ones).
+ */
+export type ByteSource = (bytes: Uint8Array<ArrayBuffer>) => void;
+
+/** Read at every draw, so a test can replace `crypto.getRandomValues`. */
+export const systemBytes: ByteSource = (bytes) => {
+  globalThis.crypto.getRandomValues(bytes);
+};
+
+/** A uniform integer in [0, bound); bound is an integer from 1 to 2^32. */
+export function randomBelow(bound: number, source: ByteSource = systemBytes): number {
+  if (!Number.isInteger(bound) || bound < 1 || bound > 2 ** 32) {
+    throw new RangeError(`randomBelow needs an integer bound from 1 to 2^32, got ${bound}`);
+  }
+  if (bound === 1) return 0;
+  const bits = Math.ceil(Math.log2(bound));
+  const byteCount = Math.ceil(bits / 8);
+  const mask = 2 ** bits - 1;
+  const bytes = new Uint8Array(byteCount);
+  for (;;) {
+    source(bytes);
+    let value = 0;
+    for (const byte of bytes) value = value * 256 + byte;
+    value = value % (mask + 1); // keeps the low `bits` bits: a mask, exact for bits <= 32
+    if (value < bound) return value;
+  }
+}
+
+/** A uniform integer in [min, max], both ends included. */
+export function randomInRange(min: number, max: number, source: ByteSource = systemBytes): number {
+  if (!Number.isInteger(min) || !Number.isInteger(max) || max < min) {
+    throw new RangeError(`randomInRange needs integers min <= max, got ${min} and ${max}`);
+  }
+  return min + randomBelow(max - min + 1, source);
+}

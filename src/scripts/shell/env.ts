@@ -1,0 +1,4 @@
+import { installGlobals } from "../../host/globals";
+import { environment } from "../../shell/env";
+
+installGlobals({ ...environment });

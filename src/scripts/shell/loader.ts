@@ -1,0 +1,3 @@
+import { runLoader } from "../../shell/loader";
+
+runLoader(document);

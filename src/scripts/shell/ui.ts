@@ -1,0 +1,4 @@
+import { installGlobals } from "../../host/globals";
+import { showMsg, showPrompt } from "../../shell/dialog";
+
+installGlobals({ showMsg, showPrompt });

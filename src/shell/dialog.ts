@@ -1,0 +1,180 @@
+/**
+ * The message dialog `showMsg` and the prompt dialog. Both return at once with the
+ * dialog in the document; timers of the page keep running while one is open.
+ *
+ * The message dialog keeps the structure that sharing reshapes:
+ *   #messageBox > .dd > table (one row: td.icon first, td.msg last, holding the message)
+ */
+import { escapeHtml } from "../host/markup";
+
+export const defaultTitle = "温馨提示";
+const okLabel = "确定";
+
+interface OpenDialog {
+  root: HTMLElement;
+  close(): void;
+}
+
+let messageDialog: OpenDialog | undefined;
+
+/**
+ * Keeps focus handling and keys of one open dialog: focus moves in, Escape closes,
+ * Tab stays inside, and on closing the focus goes back to where it was (or to the
+ * field the caller focused while the dialog was open).
+ */
+function attach(root: HTMLElement, focusFirst: HTMLElement, onEscape: () => void): () => void {
+  const doc = root.ownerDocument;
+  let returnTo = doc.activeElement as HTMLElement | null;
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target as HTMLElement;
+    if (!root.contains(target)) returnTo = target;
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      onEscape();
+    } else if (event.key === "Tab" && root.contains(doc.activeElement)) {
+      const focusable = [...root.querySelectorAll<HTMLElement>("button, input, select, textarea, [tabindex]")];
+      const first = focusable[0];
+      const last = focusable[focusable.length - 1];
+      if (event.shiftKey && doc.activeElement === first) {
+        event.preventDefault();
+        last?.focus();
+      } else if (!event.shiftKey && doc.activeElement === last) {
+        event.preventDefault();
+        first?.focus();
+      }
+    }
+  };
+  doc.addEventListener("focusin", onFocusIn);
+  root.addEventListener("keydown", onKey);
+  focusFirst.focus();
+  return () => {
+    doc.removeEventListener("focusin", onFocusIn);
+    root.removeEventListener("keydown", onKey);
+    root.remove();
+    if (returnTo && returnTo.isConnected && returnTo !== doc.body) returnTo.focus();
+  };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, attributes: Record<string, string> = {}): HTMLElementTagNameMap[K] {
+  const made = doc.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  return made;
+}
+
+/**
+ * Shows `message` (markup) in the message dialog. `code` is a server error code
+ * shown below it as text, `title` defaults to "温馨提示", and `kind` "fail" gives the
+ * failure look. A second call while the dialog is open replaces it.
+ */
+export function showMsg(message: unknown, code?: unknown, title?: unknown, kind?: unknown, doc: Document = document): void {
+  messageDialog?.close();
+  const root = element(doc, "div", {
+    id: "messageBox",
+    class: `msg-box${kind === "fail" ? " msg-fail" : ""}`,
+    role: "alertdialog",
+    "aria-modal": "true",
+    "aria-labelledby": "messageBoxTitle",
+    "aria-describedby": "messageBoxText",
+  });
+  const codeText = code === undefined || code === null || code === "" ? "" : `<p class="msg-code">错误代码：${escapeHtml(code)}</p>`;
+  const titleText = title === undefined || title === null || title === "" ? defaultTitle : String(title);
+  root.innerHTML =
+    `<div class="msg-panel">` +
+    `<div class="hd" id="messageBoxTitle">${escapeHtml(titleText)}</div>` +
+    `<div class="dd"><table class="msg-table"><tbody><tr>` +
+    `<td class="icon"><span class="msg-icon" aria-hidden="true"></span></td>` +
+    `<td class="msg" id="messageBoxText"></td>` +
+    `</tr></tbody></table>${codeText}</div>` +
+    `<div class="ft"><button type="button" class="msg-ok">${okLabel}</button></div>` +
+    `</div>`;
+  (root.querySelector("#messageBoxText") as HTMLElement).innerHTML = message === undefined || message === null ? "" : String(message);
+  doc.body.appendChild(root);
+  const ok = root.querySelector(".msg-ok") as HTMLButtonElement;
+  const dialog: OpenDialog = {
+    root,
+    close() {
+      if (messageDialog === dialog) messageDialog = undefined;
+      detach();
+    },
+  };
+  const detach = attach(root, ok, () => dialog.close());
+  ok.addEventListener("click", () => dialog.close());
+  messageDialog = dialog;
+}
+
+export type PromptField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+export interface PromptButton {
+  label: string;
+  /** runs before the dialog closes, with the dialog's input fields in document order */
+  handler?: (fields: PromptField[]) => void;
+}
+
+export interface PromptOptions {
+  /** markup, may hold input fields */
+  message: string;
+  title?: string;
+  buttons: PromptButton[];
+  /** prefix of the dialog's element ids and classes, "win" gives #winPrompt, .win-prompt */
+  prefix?: string;
+}
+
+/**
+ * Shows the prompt dialog and returns at once. Pressing a button runs its handler,
+ * then closes the dialog and removes it (and what was typed into it) from the page.
+ * Enter in a single-line field presses the last button; Escape closes without a handler.
+ */
+export function showPrompt(options: PromptOptions, doc: Document = document): { close(): void } {
+  const prefix = options.prefix ?? "win";
+  const root = element(doc, "div", {
+    id: `${prefix}Prompt`,
+    class: `prompt-dialog ${prefix}-prompt`,
+    role: "dialog",
+    "aria-modal": "true",
+    "aria-labelledby": `${prefix}PromptTitle`,
+  });
+  root.innerHTML =
+    `<div class="prompt-panel ${prefix}-panel">` +
+    `<div class="prompt-title ${prefix}-title" id="${prefix}PromptTitle"></div>` +
+    `<div class="prompt-body ${prefix}-body" id="${prefix}PromptBody"></div>` +
+    `<div class="prompt-buttons ${prefix}-buttons"></div>` +
+    `</div>`;
+  (root.querySelector(".prompt-title") as HTMLElement).textContent = options.title ?? "";
+  (root.querySelector(".prompt-body") as HTMLElement).innerHTML = options.message;
+  const row = root.querySelector(".prompt-buttons") as HTMLElement;
+  const fields = () => [...root.querySelectorAll<PromptField>("input, select, textarea")];
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    detach();
+  };
+  const buttons = options.buttons.map((button, index) => {
+    const made = element(doc, "button", { type: "button", class: `prompt-button ${prefix}-btn ${prefix}-btn${index + 1}` });
+    made.textContent = button.label;
+    made.addEventListener("click", () => {
+      if (closed) return;
+      try {
+        button.handler?.(fields());
+      } finally {
+        close();
+      }
+    });
+    row.appendChild(made);
+    return made;
+  });
+  doc.body.appendChild(root);
+  root.addEventListener("keydown", (event) => {
+    const target = event.target as HTMLElement;
+    if (event.key === "Enter" && target.tagName === "INPUT") {
+      event.preventDefault();
+      buttons[buttons.length - 1]?.click();
+    }
+  });
+  const first = fields()[0] ?? buttons[0] ?? root;
+  if (first === root) root.tabIndex = -1;
+  const detach = attach(root, first, close);
+  return { close };
+}

@@ -1,0 +1,11 @@
+/** Native mode or in-page fallbacks, settled once when the bridge wrappers load. */
+export type RunMode = "native" | "fallback";
+
+/** Web-test mode: "webtest" anywhere in the user agent, exact lower case. */
+export function isWebTestAgent(userAgent: string): boolean {
+  return userAgent.includes("webtest");
+}
+
+export function runModeOf(isWebTest: boolean, bridgePresent: boolean): RunMode {
+  return !isWebTest && bridgePresent ? "native" : "fallback";
+}

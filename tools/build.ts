@@ -1,0 +1,86 @@
+/**
+ * Builds every page script of src/scripts to dist/<path>.js (minified IIFE), copies
+ * the vendor scripts and style sheets, and with --all also the ESM build with its
+ * type declarations.
+ *
+ *   tsx tools/build.ts          page scripts, vendor, styles
+ *   tsx tools/build.ts --all    and dist/esm + dist/types
+ */
+import { execFileSync } from "node:child_process";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = join(root, "dist");
+
+const vendor: Record<string, string> = {
+  "vendor/jquery.js": "node_modules/jquery/dist/jquery.min.js",
+  "vendor/mustache.js": "node_modules/mustache/mustache.min.js",
+  "css/dialog.css": "styles/dialog.css",
+};
+
+/** The shared style sheet is the files of styles/app, one per subsystem, in name order. */
+function writeAppStyles(): void {
+  const parts = filesUnder("styles/app", (file) => file.endsWith(".css"));
+  mkdirSync(join(dist, "css"), { recursive: true });
+  writeFileSync(join(dist, "css/app.css"), parts.map((file) => readFileSync(file, "utf8")).join("\n"));
+}
+
+function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
+  return readdirSync(join(root, dir), { recursive: true, encoding: "utf8" })
+    .filter(keep)
+    .map((file) => join(root, dir, file))
+    .sort();
+}
+
+export function pageScriptEntries(): string[] {
+  return filesUnder("src/scripts", (file) => file.endsWith(".ts") && !file.endsWith(".test.ts"));
+}
+
+export async function buildPageScripts(): Promise<string[]> {
+  const entries = pageScriptEntries();
+  await build({
+    entryPoints: entries,
+    outdir: dist,
+    outbase: join(root, "src/scripts"),
+    bundle: true,
+    format: "iife",
+    minify: true,
+    target: "es2020",
+    platform: "browser",
+    legalComments: "none",
+    logLevel: "warning",
+  });
+  for (const [target, source] of Object.entries(vendor)) {
+    mkdirSync(dirname(join(dist, target)), { recursive: true });
+    copyFileSync(join(root, source), join(dist, target));
+  }
+  writeAppStyles();
+  return entries.map((entry) => relative(join(root, "src/scripts"), entry).replace(/\.ts$/, ".js"));
+}
+
+async function buildModules(): Promise<void> {
+  const subsystems = readdirSync(join(root, "src"), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== "scripts")
+    .map((entry) => join(root, "src", entry.name, "index.ts"))
+    .filter((file) => existsSync(file));
+  await build({
+    entryPoints: subsystems,
+    outdir: join(dist, "esm"),
+    outbase: join(root, "src"),
+    bundle: true,
+    format: "esm",
+    target: "es2020",
+    packages: "external",
+    logLevel: "warning",
+  });
+  execFileSync(join(root, "node_modules/.bin/tsc"), ["-p", join(root, "tsconfig.build.json")], { stdio: "inherit" });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const scripts = await buildPageScripts();
+  if (process.argv.includes("--all")) await buildModules();
+  console.log(`built ${scripts.length} page scripts into dist/`);
+}

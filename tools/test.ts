@@ -1,0 +1,25 @@
+/**
+ * `npm test`: module tests (vitest), then the page scripts are built and the
+ * browser tests (Playwright, Debian's Chromium) run against the demo hall.
+ * Extra arguments go to Playwright, e.g. `npm test -- test/browser/dialog.test.ts`.
+ */
+import { spawnSync } from "node:child_process";
+import { ensureChromium } from "./chromium";
+import { buildPageScripts } from "./build";
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(command, args, { stdio: "inherit", env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const extra = process.argv.slice(2);
+if (extra.length === 0) run("npx", ["vitest", "run"]);
+await buildPageScripts();
+let chromium: string;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+run("npx", ["playwright", "test", ...extra], { ...process.env, CHROMIUM_PATH: chromium });
