@@ -3,6 +3,7 @@ import { buildPageScripts } from "../tools/build";
 import { startHall } from "./app";
 
 const port = Number(process.env.PORT ?? 8080);
-await buildPageScripts();
+// A script that does not build is reported and left out; the rest is served.
+await buildPageScripts(false);
 const hall = await startHall(port);
 console.log(`payhall demo hall at ${hall.url}/`);

@@ -39,26 +39,39 @@ export function pageScriptEntries(): string[] {
   return filesUnder("src/scripts", (file) => file.endsWith(".ts") && !file.endsWith(".test.ts"));
 }
 
-export async function buildPageScripts(): Promise<string[]> {
+/**
+ * Builds each page script on its own, so one that does not compile leaves the others
+ * served (the demo hall says which failed); `strict` makes any failure an error.
+ */
+export async function buildPageScripts(strict = true): Promise<string[]> {
   const entries = pageScriptEntries();
-  await build({
-    entryPoints: entries,
-    outdir: dist,
-    outbase: join(root, "src/scripts"),
-    bundle: true,
-    format: "iife",
-    minify: true,
-    target: "es2020",
-    platform: "browser",
-    legalComments: "none",
-    logLevel: "warning",
-  });
+  const results = await Promise.allSettled(
+    entries.map((entry) =>
+      build({
+        entryPoints: [entry],
+        outdir: dist,
+        outbase: join(root, "src/scripts"),
+        bundle: true,
+        format: "iife",
+        minify: true,
+        target: "es2020",
+        platform: "browser",
+        legalComments: "none",
+        logLevel: "silent",
+      }),
+    ),
+  );
+  const failed = entries.filter((_, index) => results[index]?.status === "rejected");
+  for (const [index, result] of results.entries()) {
+    if (result.status === "rejected") console.error(`build failed: ${relative(root, entries[index] ?? "")}\n${String(result.reason)}`);
+  }
+  if (strict && failed.length > 0) throw new Error(`${failed.length} page script(s) failed to build`);
   for (const [target, source] of Object.entries(vendor)) {
     mkdirSync(dirname(join(dist, target)), { recursive: true });
     copyFileSync(join(root, source), join(dist, target));
   }
   writeAppStyles();
-  return entries.map((entry) => relative(join(root, "src/scripts"), entry).replace(/\.ts$/, ".js"));
+  return entries.filter((entry) => !failed.includes(entry)).map((entry) => relative(join(root, "src/scripts"), entry).replace(/\.ts$/, ".js"));
 }
 
 async function buildModules(): Promise<void> {
