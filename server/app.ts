@@ -29,13 +29,19 @@ export const contentSecurityPolicy = [
 const maxBody = 1 << 20;
 const heldForMs = 120_000;
 
+/** A file that fails to load is reported and left out, so the rest of the hall still serves. */
 async function loadEndpoints(): Promise<Route[]> {
   const dir = join(root, "server/endpoints");
+  if (!existsSync(dir)) return [];
   const files = readdirSync(dir).filter((file) => file.endsWith(".ts") && !file.endsWith(".test.ts")).sort();
   const routes: Route[] = [];
   for (const file of files) {
-    const module = (await import(pathToFileURL(join(dir, file)).href)) as { endpoints?: Route[] };
-    routes.push(...(module.endpoints ?? []));
+    try {
+      const module = (await import(pathToFileURL(join(dir, file)).href)) as { endpoints?: Route[] };
+      routes.push(...(module.endpoints ?? []));
+    } catch (error) {
+      console.error(`demo hall: server/endpoints/${file} failed to load: ${(error as Error).message}`);
+    }
   }
   return routes;
 }

@@ -6,21 +6,17 @@
 import { test as base, expect, type BrowserContext } from "@playwright/test";
 import { faultCookie } from "../../server/faults";
 
-export const test = base.extend<{ expectedErrors: RegExp[]; pageProblems: string[] }>({
+export const test = base.extend<{ expectedErrors: RegExp[] }>({
   expectedErrors: [[], { option: true }],
-  pageProblems: async ({ page, expectedErrors }, use) => {
+  page: async ({ page, expectedErrors }, use) => {
     const problems: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "error" || message.type() === "warning") problems.push(`console ${message.type()}: ${message.text()}`);
     });
     page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-    await use(problems);
+    await use(page);
     const unexpected = problems.filter((problem) => !expectedErrors.some((pattern) => pattern.test(problem)));
     expect(unexpected, "the page reported problems").toEqual([]);
-  },
-  page: async ({ page, pageProblems }, use) => {
-    void pageProblems;
-    await use(page);
   },
 });
 
