@@ -1,6 +1,7 @@
 /**
- * A benchmark compares two measurements taken side by side in one run and reports
- * their ratio against a target. Benchmarks report; they never fail.
+ * A benchmark measures one figure, mostly the ratio of two measurements taken side
+ * by side in one run, and reports it against its target. Benchmarks report; they
+ * never fail.
  */
 import { Bench } from "tinybench";
 
@@ -13,7 +14,7 @@ export interface Target {
 export interface Measure {
   readonly name: string;
   readonly target: Target;
-  /** The ratio ours / theirs (rates) or ours / reference (costs). */
+  /** The figure: a ratio of ours to theirs, or a size in the unit its name gives. */
   measure(): Promise<number>;
 }
 

@@ -1,6 +1,6 @@
 /**
  * `npm run bench`: runs every bench/*.bench.ts (each exports `measures`) and prints
- * one table of ratios against their targets. Pass names to run only matching measures.
+ * one table of figures against their targets. Pass names to run only matching measures.
  */
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -19,15 +19,15 @@ for (const file of readdirSync(here).filter((name) => name.endsWith(".bench.ts")
 const rows: Record<string, string>[] = [];
 for (const measure of measures.filter((m) => filters.length === 0 || filters.some((f) => m.name.includes(f)))) {
   try {
-    const ratio = await measure.measure();
+    const value = await measure.measure();
     rows.push({
       measure: measure.name,
-      ratio: ratio.toFixed(2),
+      value: value.toFixed(2),
       target: `${measure.target.kind} ${measure.target.value}`,
-      result: meets(measure.target, ratio) ? "met" : "MISSED",
+      result: meets(measure.target, value) ? "met" : "MISSED",
     });
   } catch (error) {
-    rows.push({ measure: measure.name, ratio: "-", target: "", result: `error: ${(error as Error).message}` });
+    rows.push({ measure: measure.name, value: "-", target: "", result: `error: ${(error as Error).message}` });
   }
 }
 console.table(rows);
