@@ -1,9 +1,6 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml } from "../src/host/markup";
 
 function titleOf(file: string): string {
   const match = /<title>([^<]*)<\/title>/i.exec(readFileSync(file, "utf8"));
