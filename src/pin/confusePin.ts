@@ -1,0 +1,73 @@
+/**
+ * The token scramble of a hall envelope: a one-time digit token from the hall moves
+ * a window of the envelope's characters by (digit - scramble offset) each. The
+ * offset is a setting the hall shares (`pinScrambleOffset`), read at every call.
+ */
+import { readGlobal } from "../host/globals";
+import { requestSync } from "../host/http";
+
+/** Where the hall hands out the one-time token. */
+export const tokenPath = "/hall/payment/encrypt.do";
+
+/** The blocking token request waits at most this long. */
+export const tokenTimeoutMs = 3000;
+
+/** The scramble offset when the page sets none; the hall uses the same value. */
+export const defaultScrambleOffset = 5;
+
+/**
+ * The offset from the setting `pinScrambleOffset`, or the default when it is not
+ * set. It must keep every rewritten code above zero, so it is at most 47 (the code
+ * of "0" minus one).
+ */
+export function scrambleOffset(): number {
+  const setting = readGlobal("pinScrambleOffset");
+  if (setting === undefined || setting === null) return defaultScrambleOffset;
+  if (typeof setting !== "number" || !Number.isInteger(setting) || setting < 0 || setting > 47) {
+    throw new Error("The setting pinScrambleOffset must be an integer from 0 to 47, the same as the hall's");
+  }
+  return setting;
+}
+
+const allDigits = /^[0-9]+$/;
+
+/**
+ * Rewrites the window of `envelope` that `token` names: it starts at the sum of the
+ * token's digits and is as long as the token; character i moves by (digit i -
+ * offset). A token that is empty, not all digits, or whose window would pass the
+ * end of the envelope leaves the envelope unchanged.
+ *
+ * @example scrambleWithToken("0123456789", "12", 5) === "012/156789"
+ */
+export function scrambleWithToken(envelope: string, token: string, offset: number): string {
+  if (!allDigits.test(token)) return envelope;
+  let start = 0;
+  for (const digit of token) start += Number(digit);
+  if (start + token.length > envelope.length) return envelope;
+  let moved = "";
+  for (let i = 0; i < token.length; i += 1) {
+    moved += String.fromCharCode(envelope.charCodeAt(start + i) + Number(token[i]) - offset);
+  }
+  return envelope.slice(0, start) + moved + envelope.slice(start + token.length);
+}
+
+/** The token of a reply, as trimmed text; the empty text when there is none. */
+export function tokenOf(reply: unknown): string {
+  if (reply === null || typeof reply !== "object") return "";
+  const token = (reply as { token?: unknown }).token;
+  return token === undefined || token === null ? "" : String(token).trim();
+}
+
+/**
+ * Asks the hall for a one-time token (a blocking GET, not from a cache, 3000 ms
+ * time-out) and scrambles `envelope` with it. Any failure of the request leaves the
+ * envelope unchanged, and nothing is shown.
+ *
+ * @example ConfusePin(JSEncryptAPin("123456"))
+ */
+export function ConfusePin(envelope: string): string {
+  const offset = scrambleOffset();
+  const reply = requestSync<unknown>({ url: tokenPath, method: "GET", dataType: "json", cache: false, timeout: tokenTimeoutMs });
+  const token = reply.ok ? tokenOf(reply.data) : "";
+  return scrambleWithToken(String(envelope), token, offset);
+}
