@@ -1,0 +1,23 @@
+export { formValidator, initConfig, pageIsValid, oneIsValid, isOneValid, appendValid, sustainType, triggerValidate, showAjaxMessage } from "./engine";
+export { registerControls, ruleOperation, defaultPassed, unFormValidator, showTooltips, inputKind, groupDefaults, controlDefaults } from "./engine";
+export { controlOperations, type ControlOptions, type InputRuleOptions } from "./operations";
+export { getInitConfig, getLength, isEmpty, groups } from "./controls";
+export { setTipState, showMessage, resetTipState, setFailState, localTooltip, getTopLeft, getElementWidth } from "./tips";
+export { isDate, isDateTime, isTime, timeOf } from "./dates";
+export { countLength } from "./length";
+export { judgeInput, inputDefaults } from "./inputRule";
+export { layOver, copyRecord } from "./merge";
+export {
+  registerRuleKind,
+  ruleKind,
+  ruleKinds,
+  isDeferredKind,
+  controlType,
+  anyControl,
+  entryOrList,
+  textEntry,
+  serverCheckable,
+  type RuleKind,
+  type CheckContext,
+} from "./ruleKinds";
+export type { TipState, GroupSettings, ControlSettings, RuleRecord, InputRule, CheckResult, CheckAnswer, ValidatedControl } from "./types";
