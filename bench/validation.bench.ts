@@ -1,0 +1,65 @@
+// The whole-group check must grow linearly with the number of controls, in a real browser.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { buildPageScripts } from "../tools/build";
+import { findChromium } from "../tools/chromium";
+import type { Measure } from "./harness";
+
+const dist = join(import.meta.dirname, "../dist");
+
+/** The little of the page's jQuery and engine that the measure drives. */
+interface Engine {
+  (selector: string): { formValidator(options: object): { inputValidator(options: object): void } };
+  formValidator: { initConfig(options: object): void; pageIsValid(group: string): boolean };
+}
+
+async function pageWithControls(page: Page, count: number): Promise<void> {
+  const rows = Array.from({ length: count }, (_, i) => `<input id="f${i}" value="v${i}"><span id="f${i}Tip"></span>`).join("");
+  await page.setContent(`<!doctype html><html><head></head><body><form id="big">${rows}</form></body></html>`);
+  await page.addScriptTag({ content: readFileSync(join(dist, "vendor/jquery.js"), "utf8") });
+  await page.addScriptTag({ content: readFileSync(join(dist, "validation/form.js"), "utf8") });
+  await page.evaluate((n) => {
+    const $ = (window as unknown as { jQuery: Engine }).jQuery;
+    $.formValidator.initConfig({ validatorgroup: "1" });
+    for (let i = 0; i < n; i += 1) $(`#f${i}`).formValidator({ onshow: "请输入", onfocus: "请输入" }).inputValidator({ min: 1, onerror: "不能为空" });
+  }, count);
+}
+
+/** Median milliseconds of one pageIsValid over several runs. */
+async function pageIsValidMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const engine = (window as unknown as { jQuery: Engine }).jQuery.formValidator;
+    const times: number[] = [];
+    for (let run = 0; run < 9; run += 1) {
+      const start = performance.now();
+      engine.pageIsValid("1");
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[4] ?? 0;
+  });
+}
+
+export const measures: Measure[] = [
+  {
+    name: "pageIsValid with 5,000 controls / with 1,000 (Chromium)",
+    target: { kind: "at most", value: 5.5 },
+    async measure() {
+      await buildPageScripts();
+      const executablePath = findChromium();
+      if (!executablePath) throw new Error("no Chromium: set CHROMIUM_PATH");
+      const browser = await chromium.launch({ executablePath });
+      try {
+        const page = await browser.newPage();
+        await pageWithControls(page, 1000);
+        const small = await pageIsValidMs(page);
+        await pageWithControls(page, 5000);
+        const large = await pageIsValidMs(page);
+        return large / small;
+      } finally {
+        await browser.close();
+      }
+    },
+  },
+];
