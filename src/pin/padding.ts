@@ -1,0 +1,33 @@
+/**
+ * PKCS #1 v1.5 type-2 layout: 0x00 0x02, filler, 0x00, the data at the end. The
+ * random filler is uniform over 0x01 to 0xFE from the CSPRNG; the constant filler
+ * is 0x01 in every byte.
+ */
+import type { ByteSource } from "../host/random";
+import { drawCodes } from "./filler";
+
+function layout(data: ArrayLike<number>, keysize: number, filler: (count: number) => ArrayLike<number>): Int8Array | null {
+  if (!(keysize >= data.length + 11)) return null;
+  const block = new Int8Array(keysize);
+  const dataStart = keysize - data.length;
+  for (let i = 0; i < data.length; i += 1) block[dataStart + i] = data[i] ?? 0;
+  // Byte dataStart - 1 stays 0x00; bytes 2 to dataStart - 2 are filler.
+  block.set(filler(dataStart - 3), 2);
+  block[1] = 2;
+  return block;
+}
+
+/**
+ * `keysize` bytes with random filler, or null when `keysize` is less than the
+ * data's length + 11.
+ *
+ * @example addPKCS1Padding(pinBlock, 128) // 0x00 0x02, 117 random bytes, 0x00, pinBlock
+ */
+export function addPKCS1Padding(data: ArrayLike<number>, keysize: number, source?: ByteSource): Int8Array | null {
+  return layout(data, keysize, (count) => drawCodes(count, 1, 254, source));
+}
+
+/** The same layout with 0x01 in every filler byte. */
+export function addConstPadding(data: ArrayLike<number>, keysize: number): Int8Array | null {
+  return layout(data, keysize, (count) => new Uint8Array(count).fill(1));
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { leftPad } from "./leftPad";
+import { formatPan, pin2PinBlock, pin2PinBlockWithCardNO } from "./pinBlock";
+
+const hex = (bytes: Int8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString("hex");
+
+describe("pin2PinBlock", () => {
+  it.each([
+    ["6 digits", "123456", "06123456ffffffff"],
+    ["10 digits: the length is binary 0x0a", "1234567890", "0a1234567890ffff"],
+    ["12 digits", "123456789012", "0c123456789012ff"],
+    ["5 digits: the fifth with 0xF", "12345", "0512345fffffffff"],
+    ["1 digit", "7", "017fffffffffffff"],
+    ["14 digits: no 0xFF byte", "12345678901234", "0e12345678901234"],
+    ["16 digits: the rest is not stored, the length stays", "1234567890123456", "1012345678901234"],
+    ["empty", "", "0000000000000000"],
+  ])("%s", (_label, pin, expected) => {
+    expect(hex(pin2PinBlock(pin))).toBe(expected);
+  });
+});
+
+describe("formatPan", () => {
+  it.each([
+    ["16 digits: digits 4 to 15", "6222021234567890", "0000202123456789"],
+    ["13 digits", "1234567890123", "0000123456789012"],
+    ["19 digits", "6228480402564890018", "0000040256489001"],
+  ])("%s", (_label, pan, expected) => {
+    expect(hex(formatPan(pan))).toBe(expected);
+  });
+});
+
+describe("pin2PinBlockWithCardNO", () => {
+  it("XORs a 6-digit PIN with the PAN field: bytes 4 to 7 are the PAN's XOR 0xFF", () => {
+    const block = pin2PinBlockWithCardNO("123456", "6222021234567890");
+    expect(hex(block)).toBe("06121477dcba9876");
+    const pan = formatPan("6222021234567890");
+    for (let i = 4; i < 8; i += 1) expect(block[i]).toBe(pan[i]! ^ -1);
+  });
+
+  it("left-pads an 11-digit card number to 13: two zero digits, then its first ten", () => {
+    const block = pin2PinBlockWithCardNO("123456", "13912345678");
+    expect(hex(formatPan("0013912345678"))).toBe("0000001391234567");
+    expect(hex(block)).toBe("061234456edcba98");
+  });
+});
+
+describe("leftPad", () => {
+  it.each([
+    ["pads to the width", "123", 6, "0", "000123"],
+    ["cuts a longer text to its last characters", "123456", 4, "0", "3456"],
+    ["repeats a longer filler", "7", 5, "ab", "abab7"],
+    ["width 0 gives the empty text", "123", 0, "0", ""],
+    ["a number is taken as text", 42, 4, "0", "0042"],
+  ])("%s", (_label, s, width, seq, expected) => {
+    expect(leftPad(s, width as number, seq)).toBe(expected);
+  });
+});

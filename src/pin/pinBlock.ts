@@ -1,0 +1,53 @@
+/**
+ * The ISO 9564-1 format-0 PIN block: the PIN field XOR the PAN field, 8 bytes.
+ * Byte arrays are signed 8-bit and zero-initialised; a write past the end stores
+ * nothing, as a typed array does.
+ */
+import { leftPad } from "./leftPad";
+
+const blockSize = 8;
+const shortestPan = 13;
+
+/**
+ * The PIN field: the PIN's length as a binary byte, the digits two per byte, an odd
+ * last digit with 0xF, then 0xFF up to byte 7. Digits past byte 7 are not stored.
+ *
+ * @example pin2PinBlock("12345") // [0x05, 0x12, 0x34, 0x5F, -1, -1, -1, -1]
+ */
+export function pin2PinBlock(aPin: unknown): Int8Array {
+  const pin = String(aPin ?? "");
+  const block = new Int8Array(blockSize);
+  block[0] = pin.length;
+  if (pin.length === 0) return block;
+  let at = 1;
+  for (let i = 0; i + 1 < pin.length; i += 2) block[at++] = parseInt(pin.substring(i, i + 2), 16);
+  if (pin.length % 2 === 1) block[at++] = parseInt(`${pin.charAt(pin.length - 1)}F`, 16);
+  for (; at < blockSize; at += 1) block[at] = -1;
+  return block;
+}
+
+/**
+ * The PAN field: two zero bytes, then the 12 digits that end just before the check
+ * digit, two per byte. A card number shorter than 13 is left-padded with "0".
+ *
+ * @example formatPan("6222021234567890") // [0, 0, 0x20, 0x21, 0x23, 0x45, 0x67, 0x89]
+ */
+export function formatPan(aPan: unknown): Int8Array {
+  const pan = leftPad(aPan, Math.max(shortestPan, String(aPan ?? "").length), "0");
+  const digits = pan.substring(pan.length - 13, pan.length - 1);
+  const block = new Int8Array(blockSize);
+  for (let i = 0; i < 6; i += 1) block[2 + i] = parseInt(digits.substring(2 * i, 2 * i + 2), 16);
+  return block;
+}
+
+/**
+ * The PIN block of a PIN for a card number.
+ *
+ * @example pin2PinBlockWithCardNO("123456", "6222021234567890")
+ */
+export function pin2PinBlockWithCardNO(aPin: unknown, aCardNO: unknown): Int8Array {
+  const pinField = pin2PinBlock(aPin);
+  const card = String(aCardNO ?? "");
+  const panField = formatPan(card.length < shortestPan ? leftPad(card, shortestPan, "0") : card);
+  return pinField.map((byte, i) => byte ^ (panField[i] ?? 0));
+}

@@ -1,0 +1,58 @@
+/**
+ * A general RSA encryption object for hexadecimal public keys: PKCS #1 type-2
+ * padding sized from the modulus, the result as Base64 of its hex digits.
+ */
+import { bitLength, bytesToBigInt, modPow, parseHexPrefix } from "./bigint";
+import { base64OfBytes, bytesOfHex } from "./codecs";
+import { addPKCS1Padding } from "./padding";
+
+/** An RSA public key read from hexadecimal texts. */
+export class RSAPublicKey {
+  readonly modulus: bigint;
+  readonly encryptionExponent: bigint;
+
+  constructor(modulusHex: unknown, encryptionExponentHex: unknown) {
+    this.modulus = parseHexPrefix(String(modulusHex ?? "")) ?? 0n;
+    this.encryptionExponent = parseHexPrefix(String(encryptionExponentHex ?? "")) ?? 0n;
+  }
+}
+
+function byteValues(data: unknown): ArrayLike<number> {
+  if (typeof data === "string") return Array.from({ length: data.length }, (_, i) => data.charCodeAt(i) & 255);
+  return (data ?? []) as ArrayLike<number>;
+}
+
+/** The Base64 text of c's lower-case hex digits, read as bytes from the left (no left padding). */
+export function cipherText(c: bigint): string {
+  return base64OfBytes(bytesOfHex(c.toString(16)));
+}
+
+export interface RsaObject {
+  getPublicKey(modulusHex: unknown, exponentHex: unknown): RSAPublicKey;
+  encrypt(data: unknown, key: RSAPublicKey | null | undefined): string | false;
+  pkcs1pad2(data: unknown, keysize: number): bigint | null;
+}
+
+export const RSA: RsaObject = {
+  getPublicKey(modulusHex, exponentHex) {
+    return new RSAPublicKey(modulusHex, exponentHex);
+  },
+
+  /**
+   * The envelope of `data` (a byte text or byte values) as Base64; false when the
+   * key is absent or the data longer than the modulus's bytes minus 11.
+   */
+  encrypt(data, key) {
+    if (!key) return false;
+    const keysize = (bitLength(key.modulus) + 7) >> 3;
+    const block = RSA.pkcs1pad2(data, keysize);
+    if (block === null) return false;
+    return cipherText(modPow(block, key.encryptionExponent, key.modulus));
+  },
+
+  /** The PKCS #1 type-2 block as an integer, or null when it does not fit. */
+  pkcs1pad2(data, keysize) {
+    const padded = addPKCS1Padding(byteValues(data), keysize);
+    return padded === null ? null : bytesToBigInt(padded);
+  },
+};
