@@ -5,6 +5,7 @@
  * Rule kinds plug in through ruleKinds.ts; the input rule is the core's own kind.
  */
 import { jq } from "../host/platform";
+import { after } from "../host/timers";
 import { modalAlert } from "./alert";
 import {
   byId,
@@ -320,6 +321,11 @@ function onControlTrigger(control: ValidatedControl): void {
   } else if (group?.forcevalid || settings.forcevalid) {
     modalAlert(text);
     control.focus();
+    // A focus given inside the blur handler is lost when the focus then moves on to
+    // where the user went: give it back once that move is over.
+    after(0, () => {
+      if (pageDocument().activeElement !== control) control.focus();
+    });
   }
 }
 
