@@ -1,0 +1,4 @@
+// Checks the account-opening form with the inline rule catalogue.
+jQuery(function ($) {
+  $("#openForm").validationEngine();
+});

@@ -1,0 +1,254 @@
+/**
+ * The inline validation engine: the least the rule catalogue needs. Rules named on a
+ * field are checked when the field is left and when its form is submitted; a failed
+ * rule shows its texts in a prompt right after the field. Server rules show their
+ * waiting text until the reply; a form waits for them before it is submitted.
+ */
+import { request } from "../../host/http";
+import type { LanguageHook, RuleEntry } from "./catalogue";
+import { checkRule, type FieldFacts } from "./checks";
+import { parseRules, ruleTextOf, type NamedRule } from "./ruleList";
+
+export interface EngineOptions {
+  /** accepted card-number prefixes of `cardBin` (UnionPay numbers begin with 62) */
+  cardBins?: string[];
+  /** milliseconds a server check may take */
+  serverTimeout?: number;
+}
+
+export const engineDefaults: Required<EngineOptions> = { cardBins: ["62"], serverTimeout: 10_000 };
+
+/** Shown when a server check cannot be made (no answer, an error status, a reply that is not JSON). */
+export const serverUnreachableText = "* 暂时无法确认，请稍后再试";
+
+type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+type PromptKind = "error" | "ok" | "load";
+type ServerState = { value: string; state: "pending" | "ok" | "refused" };
+type FieldVerdict = "valid" | "invalid" | "pending";
+
+interface FormState {
+  hook: LanguageHook;
+  options: Required<EngineOptions>;
+  server: WeakMap<Field, ServerState>;
+  submitWhenChecked: boolean;
+  unbind(): void;
+}
+
+const forms = new WeakMap<HTMLFormElement, FormState>();
+const prompts = new WeakMap<Field, HTMLElement>();
+let promptCount = 0;
+
+function rulesOf(field: Element): NamedRule[] {
+  return parseRules(ruleTextOf(field.getAttribute("data-validate"), field.getAttribute("class") ?? ""));
+}
+
+function fieldsOf(form: HTMLFormElement): Field[] {
+  return [...form.elements].filter(
+    (element): element is Field =>
+      (element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) &&
+      !element.disabled &&
+      rulesOf(element).length > 0,
+  );
+}
+
+function entryOf(state: FormState, name: string): RuleEntry {
+  const entry = state.hook.allRules[name];
+  if (!entry) throw new Error(`inline validation: rule "${name}" is not in the catalogue`);
+  return entry;
+}
+
+function factsOf(field: Field, form: HTMLFormElement, state: FormState): FieldFacts {
+  const doc = field.ownerDocument;
+  const isChoice = field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio");
+  const group = isChoice && field.name ? [...form.querySelectorAll<HTMLInputElement>(`input[name="${CSS.escape(field.name)}"]`)] : [field];
+  return {
+    value: field.value,
+    kind: isChoice ? (field.type as "checkbox" | "radio") : field instanceof HTMLSelectElement ? "select" : "text",
+    checkedInGroup: group.filter((member) => (member as HTMLInputElement).checked).length,
+    groupSize: group.length,
+    inDateRange: rulesOf(field).some((rule) => rule.name === "dateRange" || rule.name === "dateTimeRange"),
+    otherValue: (id) => (doc.getElementById(id) as Field | null)?.value,
+    groupValues: (rule, name) =>
+      fieldsOf(form)
+        .filter((member) => rulesOf(member).some((named) => named.name === rule && named.params[0] === name))
+        .map((member) => member.value),
+    today: new Date(),
+    cardBins: state.options.cardBins,
+  };
+}
+
+function hidePrompt(field: Field): void {
+  prompts.get(field)?.remove();
+  prompts.delete(field);
+  field.removeAttribute("aria-invalid");
+  field.removeAttribute("aria-describedby");
+}
+
+/** Prompt texts are the catalogue's and the page's parameters: written as text, never as markup. */
+function showPrompt(field: Field, lines: string[], kind: PromptKind): void {
+  const doc = field.ownerDocument;
+  let prompt = prompts.get(field);
+  if (!prompt?.isConnected) {
+    prompt = doc.createElement("div");
+    promptCount += 1;
+    prompt.id = `inlinePrompt${promptCount}`;
+    prompt.setAttribute("role", "alert");
+    prompt.addEventListener("click", () => hidePrompt(field));
+    field.insertAdjacentElement("afterend", prompt);
+    prompts.set(field, prompt);
+  }
+  prompt.className = `formError formError-${kind}`;
+  prompt.replaceChildren(
+    ...lines.map((line) => {
+      const item = doc.createElement("div");
+      item.textContent = line;
+      return item;
+    }),
+  );
+  field.setAttribute("aria-describedby", prompt.id);
+  if (kind === "error") field.setAttribute("aria-invalid", "true");
+  else field.removeAttribute("aria-invalid");
+}
+
+function askServer(field: Field, form: HTMLFormElement, state: FormState, entry: RuleEntry): void {
+  const value = field.value;
+  state.server.set(field, { value, state: "pending" });
+  const settle = (outcome: ServerState["state"] | "unreachable") => {
+    const current = state.server.get(field);
+    if (!current || current.value !== value) return; // the customer has typed on: this reply is stale
+    if (outcome === "unreachable") {
+      state.server.delete(field);
+      if (field.value === value) showPrompt(field, [serverUnreachableText], "error");
+      state.submitWhenChecked = false;
+      return;
+    }
+    state.server.set(field, { value, state: outcome });
+    if (field.value === value) validateField(field, form, state);
+    resumeSubmit(form, state);
+  };
+  request<{ valid?: unknown }>({
+    url: entry.url ?? "",
+    data: { fieldId: field.id || field.name, fieldValue: value, ...entry.extraData },
+    dataType: "json",
+    cache: false,
+    timeout: state.options.serverTimeout,
+    success: (reply) => settle(reply !== null && typeof reply === "object" && reply.valid === true ? "ok" : "refused"),
+    error: () => settle("unreachable"),
+  });
+}
+
+function validateField(field: Field, form: HTMLFormElement, state: FormState): FieldVerdict {
+  const facts = factsOf(field, form, state);
+  const messages: string[] = [];
+  let serverRule: RuleEntry | undefined;
+  for (const rule of rulesOf(field)) {
+    const entry = entryOf(state, rule.name);
+    if (entry.url) {
+      serverRule = entry;
+      continue;
+    }
+    const verdict = checkRule(rule.name, entry, rule.params, facts);
+    if (verdict !== null) messages.push(verdict);
+    // An empty required field says only that; its other rules have nothing to read yet.
+    if (verdict !== null && rule.name === "required") break;
+  }
+  if (messages.length > 0) {
+    showPrompt(field, messages, "error");
+    return "invalid";
+  }
+  if (!serverRule || field.value === "") {
+    hidePrompt(field);
+    return "valid";
+  }
+  const known = state.server.get(field);
+  if (!known || known.value !== field.value) {
+    showPrompt(field, [serverRule.alertTextLoad ?? ""], "load");
+    askServer(field, form, state, serverRule);
+    return "pending";
+  }
+  if (known.state === "pending") {
+    showPrompt(field, [serverRule.alertTextLoad ?? ""], "load");
+    return "pending";
+  }
+  if (known.state === "refused") {
+    showPrompt(field, [serverRule.alertText ?? ""], "error");
+    return "invalid";
+  }
+  if (serverRule.alertTextOk) showPrompt(field, [serverRule.alertTextOk], "ok");
+  else hidePrompt(field);
+  return "valid";
+}
+
+/** Checks every field; the first field that fails gets the focus. */
+function validateForm(form: HTMLFormElement, state: FormState): FieldVerdict {
+  const verdicts = fieldsOf(form).map((field) => [field, validateField(field, form, state)] as const);
+  const firstInvalid = verdicts.find(([, verdict]) => verdict === "invalid");
+  if (firstInvalid) {
+    firstInvalid[0].focus();
+    return "invalid";
+  }
+  return verdicts.some(([, verdict]) => verdict === "pending") ? "pending" : "valid";
+}
+
+function resumeSubmit(form: HTMLFormElement, state: FormState): void {
+  if (!state.submitWhenChecked) return;
+  const stillWaiting = fieldsOf(form).some((field) => state.server.get(field)?.state === "pending");
+  if (stillWaiting) return;
+  state.submitWhenChecked = false;
+  form.requestSubmit();
+}
+
+/** Equips a form; a second call only updates its options. */
+export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options: EngineOptions = {}): void {
+  const merged = { ...engineDefaults, ...options };
+  const existing = forms.get(form);
+  if (existing) {
+    existing.options = merged;
+    return;
+  }
+  const onLeave = (event: Event) => {
+    const field = event.target as Field;
+    if (!fieldsOf(form).includes(field)) return;
+    // Choices are checked on change; leaving one of a group says nothing yet.
+    if (event.type === "focusout" && field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio")) return;
+    validateField(field, form, state);
+  };
+  const onSubmit = (event: SubmitEvent) => {
+    const verdict = validateForm(form, state);
+    if (verdict === "valid") return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    state.submitWhenChecked = verdict === "pending";
+  };
+  form.addEventListener("focusout", onLeave);
+  form.addEventListener("change", onLeave);
+  form.addEventListener("submit", onSubmit);
+  const state: FormState = {
+    hook,
+    options: merged,
+    server: new WeakMap(),
+    submitWhenChecked: false,
+    unbind() {
+      form.removeEventListener("focusout", onLeave);
+      form.removeEventListener("change", onLeave);
+      form.removeEventListener("submit", onSubmit);
+    },
+  };
+  forms.set(form, state);
+}
+
+/** Checks the whole form now: true only when every field passes (a server check still running does not). */
+export function validateNow(form: HTMLFormElement): boolean {
+  const state = forms.get(form);
+  return state ? validateForm(form, state) === "valid" : true;
+}
+
+export function hideAllPrompts(form: HTMLFormElement): void {
+  for (const element of form.elements) if (prompts.has(element as Field)) hidePrompt(element as Field);
+}
+
+export function detachEngine(form: HTMLFormElement): void {
+  hideAllPrompts(form);
+  forms.get(form)?.unbind();
+  forms.delete(form);
+}

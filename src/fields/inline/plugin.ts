@@ -1,0 +1,31 @@
+/**
+ * The engine as pages call it:
+ *
+ *   $("#payForm").validationEngine({ cardBins: ["62", "60"] });
+ *   $("#payForm").validationEngine("validate")   // true when every field passes
+ *   $("#payForm").validationEngine("hideAll")    // or "detach"
+ */
+import { registerPlugin } from "../../host/plugins";
+import type { LanguageHook } from "./catalogue";
+import { attachEngine, detachEngine, hideAllPrompts, validateNow, type EngineOptions } from "./engine";
+
+declare global {
+  interface JQuery {
+    validationEngine(options?: EngineOptions): JQuery;
+    validationEngine(action: "validate"): boolean;
+    validationEngine(action: "hideAll" | "detach"): JQuery;
+  }
+}
+
+export function registerInlineEngine(hook: LanguageHook): void {
+  function validationEngine(this: JQuery, action?: EngineOptions | "validate" | "hideAll" | "detach"): JQuery | boolean {
+    const forms = this.toArray().filter((element): element is HTMLFormElement => element instanceof HTMLFormElement);
+    if (action === "validate") return forms.map(validateNow).every(Boolean);
+    if (action === "hideAll") forms.forEach(hideAllPrompts);
+    else if (action === "detach") forms.forEach(detachEngine);
+    else if (typeof action === "string") throw new Error(`validationEngine: unknown action "${action}"`);
+    else forms.forEach((form) => attachEngine(form, hook, action));
+    return this;
+  }
+  registerPlugin("validationEngine", validationEngine as JQuery["validationEngine"]);
+}

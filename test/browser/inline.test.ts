@@ -1,0 +1,101 @@
+import { test, expect, armFaults } from "./fixtures";
+import type { Page } from "@playwright/test";
+
+const promptOf = (page: Page, id: string) => page.locator(`#${id} + .formError`);
+
+async function fill(page: Page, id: string, value: string): Promise<void> {
+  await page.locator(`#${id}`).tap();
+  await page.locator(`#${id}`).fill("");
+  await page.keyboard.type(value);
+}
+
+async function leave(page: Page): Promise<void> {
+  await page.locator("h1").tap();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/pages/demo/inline.html");
+});
+
+test("leaving a field shows the failed rules' texts beside it, and a corrected value clears them", async ({ page }) => {
+  await fill(page, "mobileNo", "1481234567");
+  await leave(page);
+  await expect(promptOf(page, "mobileNo")).toHaveText("* 手机号码不正确");
+  await expect(page.locator("#mobileNo")).toHaveAttribute("aria-invalid", "true");
+  await fill(page, "mobileNo", "13812345678");
+  await leave(page);
+  await expect(promptOf(page, "mobileNo")).toHaveCount(0);
+
+  // an empty required field gets the required text only
+  await page.locator("#custName").tap();
+  await leave(page);
+  await expect(promptOf(page, "custName")).toHaveText("* 不能为空");
+});
+
+const cases = [
+  { id: "cardNo", value: "4392 2612 3456 7890", text: "* 对不起，您输入的卡号有误，请重新输入。目前直销银行仅支持银联卡号，暂不支持存折" },
+  { id: "amount", value: "80000", text: "* 输入值超出了范围" },
+  { id: "amount", value: "01", text: "* 只能输入数字，可带两位小数" },
+  { id: "idNo", value: "110105194912310021", text: "* 身份证号码不正确" },
+  { id: "payPwd", value: "123456", text: "* 您输入的取款密码过于简单，无法办理本业务。" },
+  { id: "payPwd", value: "12345", text: "* 取款密码须为6位数字" },
+];
+for (const { id, value, text } of cases) {
+  test(`${id} ${value} shows ${text}`, async ({ page }) => {
+    await fill(page, id, value);
+    await leave(page);
+    await expect(promptOf(page, id)).toHaveText(text);
+  });
+}
+
+test("the login-name check shows its waiting text, then whether the name is free", async ({ page, context, baseURL }) => {
+  await armFaults(context, baseURL ?? "", { "/pages/demo/regist!loginNameValidate.do": "delay:400" });
+  await fill(page, "loginName", "admin1");
+  await leave(page);
+  await expect(promptOf(page, "loginName")).toHaveText("* 正在确认此用户名是否可以使用，请稍等。");
+  await expect(promptOf(page, "loginName")).toHaveText("* 此用户名可以使用");
+  await expect(promptOf(page, "loginName")).toHaveClass(/formError-ok/);
+  await fill(page, "loginName", "zhangsan");
+  await leave(page);
+  await expect(promptOf(page, "loginName")).toHaveText("* 此用户名已被使用");
+});
+
+test.describe(() => {
+  test.use({ expectedErrors: [/status of 500/] });
+  test("a login-name check that fails says so and does not count as passed", async ({ page, context, baseURL }) => {
+    await armFaults(context, baseURL ?? "", { "/pages/demo/regist!loginNameValidate.do": "status:500" });
+    await fill(page, "loginName", "newuser1");
+    await leave(page);
+    await expect(promptOf(page, "loginName")).toHaveText("* 暂时无法确认，请稍后再试");
+    expect(await page.evaluate(() => jQuery("#openForm").validationEngine("validate"))).toBe(false);
+  });
+});
+
+test("submit checks every field, focuses the first failure, and sends the form once all pass", async ({ page, context, baseURL }) => {
+  await armFaults(context, baseURL ?? "", { "/pages/demo/regist!loginNameValidate.do": "delay:300" });
+  await page.locator("#openSubmit").tap();
+  await expect(page.locator("#loginName")).toBeFocused();
+  await expect(page.locator(".formError")).toHaveCount(9);
+  await expect(page.locator("#agree ~ .formError")).toHaveText("* 您必需勾选此栏位");
+
+  await fill(page, "loginName", "newuser1");
+  await fill(page, "custName", "李雷");
+  await fill(page, "idNo", "11010519491231002X");
+  await fill(page, "mobileNo", "13812345678");
+  await fill(page, "cardNo", "6222 0212 3456 7890");
+  await fill(page, "amount", "100.5");
+  await fill(page, "payPwd", "135790");
+  await fill(page, "payPwd2", "135791");
+  await leave(page);
+  await expect(promptOf(page, "payPwd2")).toHaveText("* 两次输入不一致");
+  await fill(page, "payPwd2", "135790");
+  await page.locator("#agree").tap();
+  // the name check is still running: the form waits for it, then goes
+  await page.locator("#openSubmit").tap();
+  await expect(page).toHaveURL(/\/demo\/form-echo$/);
+  const received = page.locator("#received");
+  await expect(received).toContainText("loginName");
+  await expect(received).toContainText("6222 0212 3456 7890");
+  await expect(received).toContainText("(6 位，不显示)");
+  await expect(received).not.toContainText("135790");
+});
