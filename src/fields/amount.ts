@@ -1,0 +1,86 @@
+/**
+ * Amount text: an optional "-", the integer digits grouped by threes with ",", a point
+ * and a fixed number of decimals. Rounding works on the exact binary value of the
+ * double, a tie going away from zero, so 0.125 gives 0.13 while 1.005 (just below the
+ * half in binary) gives 1.00. Nothing here multiplies doubles.
+ */
+
+// A plain decimal with an optional sign: the only text that reads as an amount.
+// Exponent and hexadecimal forms, separators and blank text come back unchanged.
+const plainDecimal = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+
+/** The number an amount argument stands for, or undefined when it is no amount. */
+export function readAmount(s: unknown): number | undefined {
+  if (typeof s === "number") return Number.isFinite(s) ? s : undefined;
+  if (typeof s !== "string" || !plainDecimal.test(s)) return undefined;
+  // Only white space and "+" can stand beside the number here, and Number ignores both.
+  const value = Number(s);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The count of decimals: a whole number from 1 to 20 (or its text), else 2. */
+export function decimalsOf(n: unknown): number {
+  const count = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
+  return typeof count === "number" && Number.isInteger(count) && count >= 1 && count <= 20 ? count : 2;
+}
+
+/**
+ * `value` in fixed notation with `decimals` decimals, rounded on its exact binary value
+ * with ties away from zero. A result that rounds to zero carries no sign.
+ */
+export function toFixedExact(value: number, decimals: number): string {
+  let text: string;
+  if (Math.abs(value) < 1e21) {
+    // toFixed rounds the exact binary value and picks the larger magnitude on a tie.
+    text = value.toFixed(decimals);
+  } else {
+    // From 1e21 on every double is a whole number, and BigInt writes all its digits.
+    text = `${BigInt(value).toString()}.${"0".repeat(decimals)}`;
+  }
+  if (text.charCodeAt(0) === 45 && isZeroText(text)) return text.slice(1);
+  return text;
+}
+
+function isZeroText(text: string): boolean {
+  for (let i = 1; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code > 48 && code <= 57) return false;
+  }
+  return true;
+}
+
+/** Puts "," between each three integer digits of a fixed-notation text. */
+export function groupThousands(fixed: string): string {
+  const start = fixed.charCodeAt(0) === 45 ? 1 : 0;
+  let point = fixed.indexOf(".");
+  if (point < 0) point = fixed.length;
+  const digits = point - start;
+  if (digits <= 3) return fixed;
+  const head = start + (digits % 3 || 3);
+  let out = fixed.slice(0, head);
+  for (let i = head; i < point; i += 3) out += `,${fixed.slice(i, i + 3)}`;
+  return out + fixed.slice(point);
+}
+
+/**
+ * Formats an amount with thousands separators and `n` decimals (2 by default).
+ * Text that is not a plain decimal number comes back unchanged.
+ *
+ * @example formatAmount(1234.5) // "1,234.50"
+ * @example formatAmount("-123456", 3) // "-123,456.000"
+ * @example formatAmount("1,234.00") // "1,234.00" (already formatted: unchanged)
+ */
+export function formatAmount<T>(s: T, n?: unknown): string | T {
+  const value = readAmount(s);
+  return value === undefined ? s : groupThousands(toFixedExact(value, decimalsOf(n)));
+}
+
+/**
+ * Like `formatAmount`, without the thousands separators.
+ *
+ * @example formatAmountNoComma(1234.5) // "1234.50"
+ */
+export function formatAmountNoComma<T>(s: T, n?: unknown): string | T {
+  const value = readAmount(s);
+  return value === undefined ? s : toFixedExact(value, decimalsOf(n));
+}
