@@ -99,7 +99,7 @@ function writeIntegral(integral: string, variant: Variant): string {
     } else {
       if (zeroCount > 0) out += "零";
       zeroCount = 0;
-      out += numerals[digit] + places[place];
+      out += numerals.charAt(digit) + (places[place] ?? "");
     }
     if (place === 0 && zeroCount < 4) {
       // The 万亿 group says 万亿 only when the 亿 group below it says nothing.
@@ -117,25 +117,25 @@ function digitAt(fraction: string, index: number): number {
 function coreFraction(whole: boolean, fraction: string): string {
   const first = digitAt(fraction, 0);
   if (fraction.length === 1) {
-    if (first !== 0) return `${numerals[first]}角`;
+    if (first !== 0) return `${numerals.charAt(first)}角`;
     return whole ? "整" : "零元整";
   }
   const second = digitAt(fraction, 1);
   if (second !== 0) {
-    const head = first !== 0 ? `${numerals[first]}角` : whole ? "零" : "";
-    return `${head}${numerals[second]}分`;
+    const head = first !== 0 ? `${numerals.charAt(first)}角` : whole ? "零" : "";
+    return `${head}${numerals.charAt(second)}分`;
   }
-  if (first !== 0) return `${numerals[first]}角`;
+  if (first !== 0) return `${numerals.charAt(first)}角`;
   return whole ? "整" : "零元整";
 }
 
 function maskFraction(_whole: boolean, fraction: string): string {
   let out = "";
   const first = digitAt(fraction, 0);
-  if (first !== 0) out += `${numerals[first]}角`;
+  if (first !== 0) out += `${numerals.charAt(first)}角`;
   if (fraction.length > 1) {
     const second = digitAt(fraction, 1);
-    if (second !== 0) out += `${numerals[second]}分`;
+    if (second !== 0) out += `${numerals.charAt(second)}分`;
   }
   return out;
 }
@@ -245,7 +245,7 @@ export function atoc(numberValue: unknown, tooLarge: (message: string) => void =
     let wroteUnit = false;
     if (digit !== 0) {
       if (nZero !== 0) out += "零";
-      out += numerals[digit] + unit;
+      out += numerals.charAt(digit) + unit;
       nZero = 0;
       wroteUnit = true;
     } else {
