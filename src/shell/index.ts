@@ -2,3 +2,23 @@ export { loadSteps, insertions, bridgeFile, type LoadStep, type Insertion, type 
 export { environment } from "./env";
 export { isWebTestAgent, runModeOf, type RunMode } from "./runMode";
 export { showMsg, showPrompt, defaultTitle, type PromptButton, type PromptOptions, type PromptField } from "./dialog";
+export { pageBridge, type Bridge, type BridgeSuccess, type BridgeFailure, type Service, type ServiceAction } from "./bridge";
+export { nativeOperations, registryKeys, serviceNames, type NativeOperation, type ServiceName } from "./nativeOperations";
+export {
+  wrapperClasses,
+  installNative,
+  installFallback,
+  registerInPlugins,
+  makeReloadNav,
+  reloadMenuAddress,
+  passwordPromptMessage,
+  unavailable,
+  type Wrapper,
+  type WrapperClass,
+  type WrapperClasses,
+  type Register,
+  type FallbackNeeds,
+  type ReloadNavNeeds,
+} from "./wrappers";
+export { recordingBridge, type RecordingBridge, type RecordedCall } from "./recordingBridge";
+export { simulatedBridge } from "./bridgeSimulator";

@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import jQuery from "jquery";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { usePlatform } from "../host/platform";
+import { requestSync, type SyncReply } from "../host/http";
+import { smsSender } from "./sms";
+import { failureText, secondsText, sequenceText } from "./smsText";
+
+vi.mock("../host/http", () => ({ requestSync: vi.fn() }));
+
+const replyWith = (outcome: SyncReply<unknown>) => vi.mocked(requestSync).mockReturnValue(outcome);
+const showMsg = vi.fn();
+
+function sendButton(markup = '<button type="button" class="but_8_1">点我</button>'): HTMLElement {
+  document.body.innerHTML = markup;
+  return document.body.firstElementChild as HTMLElement;
+}
+
+beforeEach(() => {
+  usePlatform({ jQuery: jQuery as unknown as JQueryStatic });
+  vi.useFakeTimers();
+  Object.assign(globalThis, { showMsg });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  showMsg.mockReset();
+  vi.mocked(requestSync).mockReset();
+  delete (globalThis as { showMsg?: unknown }).showMsg;
+});
+
+describe("countdown texts", () => {
+  it.each([
+    ["sequence with seq 7", sequenceText(95, { seq: 7 }), "序号:7,已发送(95)"],
+    ["sequence without seq", sequenceText(95, {}), "已发送(95)"],
+    ["sequence with seq 0", sequenceText(3, { seq: 0 }), "序号:0,已发送(3)"],
+    ["seconds", secondsText(95, { seq: 7 }), "已发送(95秒)"],
+  ])("%s", (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
+describe("sendValidateCode", () => {
+  it("posts mobile then hallId, synchronously, and counts down from 120 a second after the reply", () => {
+    replyWith({ ok: true, data: { seq: 7 }, status: 200 });
+    const heard: unknown[] = [];
+    const sender = smsSender(sequenceText, (tid) => heard.push(tid));
+    const obj = sendButton();
+    expect(sender.sendValidateCode(obj, "13800138000", "H01")).toBe(true);
+    const options = vi.mocked(requestSync).mock.calls[0]?.[0];
+    expect(options).toMatchObject({ url: "/hall/payment/sms/send!sendValidateCode.do", method: "POST", dataType: "json" });
+    expect(Object.entries(options?.data as object)).toEqual([["mobile", "13800138000"], ["hallId", "H01"]]);
+    expect(heard).toEqual([sender.tid]);
+
+    expect(obj.hasAttribute("disabled")).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(obj.textContent).toBe("点我");
+    vi.advanceTimersByTime(1);
+    expect(obj.textContent).toBe("序号:7,已发送(120)");
+    vi.advanceTimersByTime(25_000);
+    expect(obj.textContent).toBe("序号:7,已发送(95)");
+    vi.advanceTimersByTime(94_000);
+    expect(obj.textContent).toBe("序号:7,已发送(1)");
+    expect(obj.hasAttribute("disabled")).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(obj.textContent).toBe("点击获取短信认证码");
+    expect(obj.className).toBe("but_8");
+    expect(obj.hasAttribute("disabled")).toBe(false);
+    // the countdown stopped itself; the keep-alive timer stays
+    expect(vi.getTimerCount()).toBe(1);
+    expect(showMsg).not.toHaveBeenCalled();
+  });
+
+  it("adds one keep-alive timer per successful send, and each countdown stops its own timer", () => {
+    replyWith({ ok: true, data: {}, status: 200 });
+    const sender = smsSender(secondsText);
+    const first = sendButton('<button id="a"></button><button id="b"></button>');
+    const second = document.getElementById("b") as HTMLElement;
+    sender.sendValidateCode(first, "13800138000", "H01");
+    vi.advanceTimersByTime(30_000);
+    sender.sendValidateCode(second, "13800138001", "H01");
+    expect(vi.getTimerCount()).toBe(4);
+    vi.advanceTimersByTime(91_000);
+    expect(first.textContent).toBe("点击获取短信认证码");
+    expect(second.textContent).toBe("已发送(30秒)");
+    vi.advanceTimersByTime(30_000);
+    expect(second.textContent).toBe("点击获取短信认证码");
+    expect(vi.getTimerCount()).toBe(2);
+  });
+
+  it("writes the value of an input button", () => {
+    replyWith({ ok: true, data: {}, status: 200 });
+    const obj = sendButton('<input type="button" value="获取">') as HTMLInputElement;
+    smsSender(secondsText).sendValidateCode(obj, "13800138000", "H01");
+    vi.advanceTimersByTime(1000);
+    expect(obj.value).toBe("已发送(120秒)");
+  });
+
+  it.each([
+    ["a refusal", { ok: true, data: { error: true, msg: "<img src=x>手机号码有误", errcode: "E01" }, status: 200 }, "&lt;img src=x&gt;手机号码有误", "E01"],
+    ["a refusal without msg", { ok: true, data: { error: 1 }, status: 200 }, "短信认证码发送失败", ""],
+    ["an error status", { ok: false, status: 500, textStatus: "error" }, failureText("error"), ""],
+    ["a time-out", { ok: false, status: 0, textStatus: "timeout" }, failureText("timeout"), ""],
+    ["a body that is not JSON", { ok: false, status: 200, textStatus: "parsererror" }, failureText("parsererror"), ""],
+    ["a JSON reply that is not an object", { ok: true, data: null, status: 200 }, failureText("parsererror"), ""],
+    ["an unknown failure word with markup", { ok: false, status: 0, textStatus: "<b>odd</b>" }, "&lt;b&gt;odd&lt;/b&gt;", ""],
+  ] as [string, SyncReply<unknown>, string, string][])("%s shows the dialog as text and leaves the button ready", (_name, outcome, message, code) => {
+    replyWith(outcome);
+    const sender = smsSender(sequenceText);
+    const obj = sendButton();
+    expect(sender.sendValidateCode(obj, "1380013800", "H01")).toBe(false);
+    expect(showMsg).toHaveBeenCalledWith(message, code, "温馨提示", "fail");
+    expect(obj.textContent).toBe("点击获取短信认证码");
+    expect(obj.className).toBe("but_8");
+    expect(obj.hasAttribute("disabled")).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(sender.tid).toBeUndefined();
+  });
+});
+
+describe("clearTimeCount", () => {
+  it("stops the given timer and readies the button; without a timer it only readies", () => {
+    replyWith({ ok: true, data: {}, status: 200 });
+    const sender = smsSender(secondsText);
+    const obj = sendButton();
+    sender.sendValidateCode(obj, "13800138000", "H01");
+    vi.advanceTimersByTime(5000);
+    sender.clearTimeCount(obj, sender.tid);
+    vi.advanceTimersByTime(5000);
+    expect(obj.textContent).toBe("点击获取短信认证码");
+    expect(obj.hasAttribute("disabled")).toBe(false);
+    sender.clearTimeCount(obj);
+    expect(obj.className).toBe("but_8");
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The texts of the SMS code sender: the send button's ready text, the two
+ * countdown texts, and the words shown when the request itself fails.
+ */
+
+/** What the hall answers to a send. */
+export interface SmsReply {
+  /** any true value: the hall refused */
+  error?: unknown;
+  msg?: unknown;
+  errcode?: unknown;
+  /** sequence number of the sent message */
+  seq?: unknown;
+}
+
+export const smsPath = "/hall/payment/sms/send!sendValidateCode.do";
+export const readyText = "点击获取短信认证码";
+export const dialogTitle = "温馨提示";
+export const dialogKind = "fail";
+export const countdownStart = 120;
+export const tickMs = 1000;
+export const keepAliveMs = 1000000;
+
+export type CountdownText = (secondsLeft: number, reply: SmsReply) => string;
+
+/**
+ * The seconds variant.
+ *
+ * @example secondsText(95) === "已发送(95秒)"
+ */
+export const secondsText: CountdownText = (secondsLeft) => `已发送(${secondsLeft}秒)`;
+
+/**
+ * The sequence-number variant; a reply without a sequence number shows the
+ * seconds alone.
+ *
+ * @example sequenceText(95, { seq: 7 }) === "序号:7,已发送(95)"
+ */
+export const sequenceText: CountdownText = (secondsLeft, reply) => {
+  const seq = reply.seq;
+  const sent = `已发送(${secondsLeft})`;
+  return seq === undefined || seq === null || seq === "" ? sent : `序号:${String(seq)},${sent}`;
+};
+
+const failureWords: Record<string, string> = {
+  error: "网络异常,请稍后重试",
+  timeout: "请求超时,请稍后重试",
+  abort: "请求已中断,请稍后重试",
+  parsererror: "服务器应答有误,请稍后重试",
+};
+
+/**
+ * What the customer reads for the HTTP client's short failure word; an unknown
+ * word is shown as it is.
+ *
+ * @example failureText("timeout") === "请求超时,请稍后重试"
+ */
+export function failureText(word: string): string {
+  return failureWords[word] ?? word;
+}

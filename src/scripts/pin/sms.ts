@@ -1,0 +1,4 @@
+// pin/sms.js: the SMS code sender with the seconds text.
+import { installSmsSender } from "../../pin/smsGlobals";
+
+installSmsSender("seconds");

@@ -1,0 +1,65 @@
+/**
+ * What each wrapper operation sends over the bridge. Every operation forwards the
+ * parameters it names, in order, as the argument list; `getDate` sends a fixed list.
+ * Operations with callbacks take `success` and `failure` ahead of their parameters;
+ * the fire-and-forget home-screen actions take none and pass null for both.
+ */
+export const serviceNames = [
+  "InfoPlugin",
+  "PasswordPlugin",
+  "DatePlugIn",
+  "NumberKeyBoard",
+  "WeiboPlugin",
+  "HomeViewPlugin",
+  "PickViewPlugin",
+] as const;
+
+export type ServiceName = (typeof serviceNames)[number];
+
+/** Registry key of each service's wrapper, in registration order. */
+export const registryKeys: Record<ServiceName, string> = {
+  InfoPlugin: "infoPlugin",
+  PasswordPlugin: "passwordPlugin",
+  DatePlugIn: "myDatePlugIn",
+  NumberKeyBoard: "numberKeyBoard",
+  WeiboPlugin: "weiboPlugin",
+  HomeViewPlugin: "homeViewPlugin",
+  PickViewPlugin: "pickViewPlugin",
+};
+
+export interface NativeOperation {
+  service: ServiceName;
+  operation: string;
+  action: string;
+  /** names of the parameters after the callbacks; each becomes one list element */
+  params: readonly string[];
+  /** false for fire-and-forget actions: no callbacks in, null for both out */
+  callbacks: boolean;
+  /** sent instead of the parameters */
+  fixedArgs?: readonly unknown[];
+}
+
+function op(service: ServiceName, operation: string, action: string, params: string[], callbacks = true, fixedArgs?: unknown[]): NativeOperation {
+  return fixedArgs ? { service, operation, action, params, callbacks, fixedArgs } : { service, operation, action, params, callbacks };
+}
+
+export const nativeOperations: readonly NativeOperation[] = [
+  op("InfoPlugin", "getCtx", "getCtx", []),
+  op("InfoPlugin", "getVersion", "getVersion", []),
+  op("PasswordPlugin", "PkEncryptAPin", "EncryptStr", ["pk", "pin"]),
+  op("PasswordPlugin", "PkEncryptEPin", "EncryptStr", ["pk", "pin", "customId"]),
+  op("PasswordPlugin", "showPasswordPT", "EncryptStrWithView", ["pk", "title", "btName1", "btName2"]),
+  op("PasswordPlugin", "showPasswordPTC", "EncryptStrWithView", ["pk", "title", "customId", "btName1", "btName2"]),
+  op("DatePlugIn", "getDateStr", "getDate", ["date"]),
+  op("DatePlugIn", "getDate", "getDate", [], true, ["NO DATE"]),
+  op("NumberKeyBoard", "getNumStr", "getNumber", ["type", "data"]),
+  op("WeiboPlugin", "share", "share", ["content"]),
+  op("HomeViewPlugin", "reloadTabbar", "reloadTabbar", ["index"], false),
+  op("HomeViewPlugin", "showSlideMenu", "showSlideMenu", [], false),
+  op("HomeViewPlugin", "backHome", "backHome", [], false),
+  op("HomeViewPlugin", "isLoginSuccess", "isLoginSuccess", ["successInfo"], false),
+  op("HomeViewPlugin", "hideTabbar", "hideTabbar", [], false),
+  op("HomeViewPlugin", "showTabbar", "showTabbar", [], false),
+  op("HomeViewPlugin", "showSelectView", "showSelectView", ["title", "data"]),
+  op("PickViewPlugin", "showPickView", "showPickView", ["key", "value", "currCode"]),
+];

@@ -1,0 +1,68 @@
+/**
+ * A bridge for tests: it keeps every call and every handed-over constructor, and
+ * answers nothing by itself. A test answers or fails a call, and says when the
+ * bridge becomes ready.
+ */
+import type { Bridge, BridgeFailure, BridgeSuccess } from "./bridge";
+
+export interface RecordedCall {
+  service: string;
+  action: string;
+  args: unknown[];
+  success: BridgeSuccess | null;
+  failure: BridgeFailure | null;
+  /** calls the success callback with `result` */
+  answer(result?: unknown): void;
+  /** calls the failure callback with `error` */
+  fail(error?: unknown): void;
+}
+
+export interface RecordingBridge extends Bridge {
+  readonly calls: RecordedCall[];
+  /** constructors handed over and not yet run */
+  readonly pending: (() => void)[];
+  /** runs the constructors in the order handed over; later ones run at once */
+  ready(): void;
+  /** the last call, or a thrown error when there is none */
+  last(): RecordedCall;
+}
+
+export function recordingBridge(): RecordingBridge {
+  const calls: RecordedCall[] = [];
+  const pending: (() => void)[] = [];
+  let isReady = false;
+  return {
+    calls,
+    pending,
+    exec(success, failure, service, action, args) {
+      calls.push({
+        service,
+        action,
+        args,
+        success,
+        failure,
+        answer: (result) => {
+          if (!success) throw new Error(`${service}.${action} was called without a success callback`);
+          success(result);
+        },
+        fail: (error) => {
+          if (!failure) throw new Error(`${service}.${action} was called without a failure callback`);
+          failure(error);
+        },
+      });
+    },
+    addConstructor(construct) {
+      if (isReady) construct();
+      else pending.push(construct);
+    },
+    ready() {
+      isReady = true;
+      for (const construct of pending.splice(0)) construct();
+    },
+    last() {
+      const call = calls[calls.length - 1];
+      if (!call) throw new Error("the bridge has not been called");
+      return call;
+    },
+  };
+}
