@@ -43,16 +43,18 @@ test("a script right after the loader reads the environment and the run mode", a
 });
 
 const agents = [
-  { name: "capitalised WebTest is not web-test mode", agent: `${phoneAgent} WebTest WEBTEST`, page: "start", webTest: "false", bridge: "present" },
-  { name: "webtest inside a longer word is web-test mode", agent: `${phoneAgent} mywebtesting`, page: "start", webTest: "true", bridge: "present" },
-  { name: "an ordinary browser has no bridge and no webtest", agent: phoneAgent, page: "start-no-bridge", webTest: "false", bridge: "absent" },
+  { name: "capitalised WebTest is not web-test mode", agent: `${phoneAgent} WebTest WEBTEST`, webTest: "false", bridge: "present" },
+  { name: "webtest inside a longer word is web-test mode", agent: `${phoneAgent} mywebtesting`, webTest: "true", bridge: "present" },
+  { name: "an ordinary browser has no bridge and no webtest", agent: phoneAgent, webTest: "false", bridge: "absent" },
 ];
 
-for (const { name, agent, page: pageName, webTest, bridge } of agents) {
+for (const { name, agent, webTest, bridge } of agents) {
   test.describe(() => {
     test.use({ userAgent: agent });
     test(name, async ({ page }) => {
-      await page.goto(`/pages/demo/${pageName}.html`);
+      // An ordinary browser's bridge script defines nothing.
+      if (bridge === "absent") await page.route("**/dist/cordova.js", (route) => route.fulfill({ contentType: "text/javascript", body: "" }));
+      await page.goto("/pages/demo/start.html");
       await expect(page.locator("#webTestValue")).toHaveText(webTest);
       await expect(page.locator("#bridgeValue")).toHaveText(bridge);
     });
