@@ -1,0 +1,74 @@
+/**
+ * The banner carousel: the slides of ul.slide-pic change every five seconds, with
+ * their titles (ul.slide-txt) and title backgrounds (ul.op); the class "cur" marks
+ * the current item of each list. Pointing at a title brings its slide up and holds
+ * the rotation, pointing at a slide holds it too; leaving restarts the full interval.
+ */
+import { jq, pageWindow } from "../host/platform";
+import { every, stopTimer, type TimerHandle } from "../host/timers";
+
+export const bannerTimings = { intervalMs: 5000, fadeInMs: 300, fadeOutMs: 200 } as const;
+
+/** The index after `index` among `count` items, back to 0 after the last. */
+export function nextIndex(index: number, count: number): number {
+  return index >= count - 1 ? 0 : index + 1;
+}
+
+function prefersReducedMotion(): boolean {
+  return pageWindow()?.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+}
+
+export interface Banner {
+  show(target?: number): void;
+  start(): void;
+  stop(): void;
+}
+
+/** Sets up the carousel of `doc`, or nothing (undefined) when it has no ".slide-pic". */
+export function setupBanner(doc: Document = document): Banner | undefined {
+  const $ = jq();
+  const $pictures = $(doc).find(".slide-pic");
+  if ($pictures.length === 0) return undefined;
+  const $slides = $pictures.find("li");
+  const $titles = $(doc).find(".slide-txt li");
+  const $backgrounds = $(doc).find(".op li");
+  const count = $titles.length;
+  let index = 0;
+  let timer: TimerHandle | undefined;
+
+  const mark = ($items: JQuery, at: number) => {
+    $items.removeClass("cur").eq(at).addClass("cur");
+  };
+
+  const show = (target?: number) => {
+    index = target === undefined ? nextIndex(index, count) : target;
+    // Without motion the slides still change, only without fading.
+    const still = prefersReducedMotion();
+    $slides.filter(":visible").fadeOut(still ? 0 : bannerTimings.fadeOutMs, () => {
+      $slides.eq(index).fadeIn(still ? 0 : bannerTimings.fadeInMs);
+      mark($slides, index);
+    });
+    mark($titles, index);
+    mark($backgrounds, index);
+  };
+
+  const stop = () => {
+    stopTimer(timer);
+    timer = undefined;
+  };
+
+  const start = () => {
+    stop();
+    timer = every(bannerTimings.intervalMs, () => show());
+  };
+
+  $titles.on("mouseenter", function (this: HTMLElement) {
+    stop();
+    if (this.getAttribute("class") !== "cur") show($titles.index(this));
+  });
+  $titles.on("mouseleave", start);
+  $slides.on("mouseenter", stop);
+  $slides.on("mouseleave", start);
+  start();
+  return { show, start, stop };
+}

@@ -1,0 +1,23 @@
+import { pageLinks } from "./pageLinks";
+
+/**
+ * The markup of a list footer for page `page` of `total`: the previous link, the page
+ * links with their ellipses, the next link. Each link carries its page in `num`; the
+ * control handles the clicks, so the anchors' own target goes nowhere.
+ *
+ *   footerMarkup(2, 3) → <a … class="prve" num="2">上一页</a><a … num="1">1</a>…
+ */
+export function footerMarkup(page: number, total: number): string {
+  const anchor = (classes: string[], num: number, text: string, extra = "") => {
+    const classText = classes.length > 0 ? ` class="${classes.join(" ")}"` : "";
+    return `<a href="#"${classText} num="${num}"${extra}>${text}</a>`;
+  };
+  const step = (name: string, disabled: boolean, text: string) =>
+    anchor(disabled ? [name, "disabled"] : [name], page, text, disabled ? ` aria-disabled="true"` : "");
+  const links = pageLinks(page, total).map((link) => {
+    if (link.kind === "ellipsis") return "...";
+    const extra = ` aria-label="第${link.num}页"${link.current ? ` aria-current="page"` : ""}`;
+    return anchor(link.current ? ["on"] : [], link.num, String(link.num), extra);
+  });
+  return step("prve", page <= 1, "上一页") + links.join("") + step("next", page >= total, "下一页");
+}

@@ -1,0 +1,251 @@
+/**
+ * The paged list control (`$(hosts).npage(options)`): asks the server for one page
+ * of rows at a time, renders it from a mustache template into the list area (the
+ * element of class "tmpl"), draws the footer of page links and shows the empty
+ * notice when there is nothing to show. Named operations go through the same entry:
+ * `$("#list").npage("reload")`.
+ */
+import { jq, mustache } from "../host/platform";
+import { request } from "../host/http";
+import { after } from "../host/timers";
+import { readGlobal } from "../host/globals";
+import { escapeHtml } from "../host/markup";
+import { pageWindow } from "../host/platform";
+import { failureMessage } from "./failureMessage";
+import { footerMarkup } from "./footerMarkup";
+import {
+  builtInOptions,
+  deepMerge,
+  getPrmNames,
+  isRecord,
+  pagingParams,
+  sendsRequest,
+  toInteger,
+  type ListReply,
+  type NpageOptions,
+  type NpageSettings,
+} from "./options";
+import { pageRows } from "./pageRows";
+
+export const requestTimeoutMs = 30_000;
+export const emptyText = "没有查询到数据";
+export const npageVersion = "npage 1.0.0";
+
+/** A host element once the control is set up on it. */
+export interface NpageHost extends HTMLElement {
+  p?: NpageOptions;
+  list?: Record<string, never>;
+  reload?: () => void;
+}
+
+/**
+ * The control's shared base, on `$.npage`: the app-wide default options and the
+ * two hooks, which pages may replace. Each hook gets the host element's id.
+ */
+export const npageBase = {
+  defaults: {} as NpageSettings,
+  getPrmNames,
+  beforeLoad(_id: string): void {},
+  loadFinish(_id: string): void {},
+};
+
+interface Control {
+  load(page: number): void;
+  reset(): void;
+}
+
+const controls = new WeakMap<HTMLElement, Control>();
+
+function alertText(text: string): void {
+  pageWindow()?.alert(text);
+}
+
+/** Server text goes to the dialog as text: the dialog takes markup, so it is escaped here. */
+function showText(text: string): void {
+  const dialog = readGlobal("showMsg");
+  if (typeof dialog === "function") (dialog as (message: string) => void)(escapeHtml(text));
+  else alertText(text);
+}
+
+function construct(host: NpageHost, options: NpageSettings | undefined): void {
+  if (host.list !== undefined) return;
+  const $ = jq();
+  const id = host.id;
+  const p = deepMerge(builtInOptions(), npageBase.defaults, options) as NpageOptions;
+  const live = () => host.p ?? p;
+  const $host = $(host).addClass("wrapper");
+  const $box = $('<div class="npage-box"></div>').append($host.contents()).appendTo($host);
+  const $area = $box.find(".tmpl").first();
+  if ($area.length === 0) throw new Error(`npage - #${id} holds no list area (an element of class "tmpl")`);
+  const $footer = $('<div class="list_page" role="navigation" aria-label="分页"></div>').attr("id", `${id}-footer`);
+  const outside = p.pageContrl ? host.ownerDocument.getElementById(String(p.pageContrl)) : null;
+  $footer.appendTo(outside ?? $box[0]!);
+  const $empty = $('<div class="norecord"></div>').attr("id", `${id}_empty`).text(emptyText).appendTo($box);
+  $area.empty().append($("<div></div>").css("height", "200px"));
+
+  let pageCount = 1;
+
+  const finish = () => {
+    host.removeAttribute("aria-busy");
+    npageBase.loadFinish(id);
+  };
+
+  const showEmpty = () => {
+    $area.hide();
+    $footer.hide();
+    $empty.show();
+  };
+
+  const render = (reply: ListReply) => {
+    const opts = live();
+    const page = toInteger(reply.page);
+    pageCount = toInteger(reply.total);
+    reply.rows = pageRows(opts.loadonce ? reply.local : reply.rows, page, opts.rowNum, opts.loadonce);
+    if (opts.group === null) {
+      $area.html(mustache().render(String(opts.tmpl ?? ""), reply));
+      reply.page = page;
+      reply.total = toInteger(reply.total);
+      $footer.html(footerMarkup(reply.page, reply.total));
+    }
+    if (reply.total === 0 || reply.total === "0") showEmpty();
+  };
+
+  const fail = (textStatus: string, body: string | undefined) => {
+    finish();
+    showEmpty();
+    $area.empty();
+    const text = failureMessage(textStatus, body);
+    if (text !== undefined) showText(text);
+  };
+
+  const load = (page: number) => {
+    const opts = live();
+    if (Number(opts.page) <= 0) opts.page = 1;
+    if (!isRecord(opts.postData)) opts.postData = {};
+    Object.assign(opts.postData, pagingParams(opts, page, Date.now()));
+    $area.show();
+    $footer.show();
+    $empty.hide();
+    if (opts.loadonce && opts.data) {
+      opts.data.page = page;
+      render(opts.data);
+      finish();
+      return;
+    }
+    if (!sendsRequest(opts.datatype)) return;
+    if (toInteger(opts.page) > pageCount) return;
+    host.setAttribute("aria-busy", "true");
+    request<unknown>({
+      url: String(opts.url),
+      method: String(opts.mtype).toUpperCase() as "GET" | "POST",
+      data: opts.postData,
+      dataType: "json",
+      timeout: requestTimeoutMs,
+      success(reply, _status, xhr) {
+        // A refusal answered with a success status is still a refusal, not an empty page.
+        if (!isRecord(reply) || reply.error === true) {
+          fail("error", xhr.responseText);
+          return;
+        }
+        const current = live();
+        const listReply = reply as ListReply;
+        if (toInteger(listReply.total) < 2) $footer.hide();
+        finish();
+        if (current.loadonce) {
+          listReply.local = Array.isArray(listReply.rows) ? listReply.rows.slice() : [];
+          current.data = listReply;
+          current.page = 1;
+        }
+        render(listReply);
+      },
+      error(xhr, textStatus) {
+        fail(textStatus, xhr.responseText);
+      },
+    });
+  };
+
+  const reset = () => {
+    const opts = live();
+    pageCount = 1;
+    opts.page = 1;
+    delete opts.data;
+    load(1);
+  };
+
+  npageBase.beforeLoad(id);
+  $area.on("click", ".row", function (this: HTMLElement, event) {
+    const handler = live().onClickRow;
+    if (typeof handler === "function") handler.call(this, event);
+  });
+  $footer.on("click", "a", function (this: HTMLElement, event) {
+    event.preventDefault();
+    const link = $(this);
+    if (link.hasClass("disabled")) return;
+    const num = Number(link.attr("num"));
+    if (link.hasClass("prve")) load(num - 1);
+    else if (link.hasClass("next")) load(num + 1);
+    else load(num);
+  });
+  host.p = p;
+  host.list = {};
+  host.reload = reset;
+  controls.set(host, { load, reset });
+  if (p.autoLoad) after(1, () => load(1));
+}
+
+type Operation = (host: NpageHost, p: NpageOptions, ...args: never[]) => unknown;
+
+const operations: Record<string, Operation> = {
+  reload(host) {
+    controls.get(host)?.reset();
+  },
+  getPostData(_host, p) {
+    return p.postData;
+  },
+  setPostData(_host, p, record: unknown) {
+    if (!isRecord(record)) alertText("Error: cannot add a non-object postData value. postData unchanged.");
+    else p.postData = record;
+  },
+  appendPostData(_host, p, record: unknown) {
+    if (!isRecord(record)) alertText("Error: cannot append a non-object postData value. postData unchanged.");
+    else p.postData = Object.assign(isRecord(p.postData) ? p.postData : {}, record);
+  },
+  setPostDataItem(_host, p, key: string, value: unknown) {
+    if (!isRecord(p.postData)) p.postData = {};
+    p.postData[key] = value;
+  },
+  getPostDataItem(_host, p, key: string) {
+    return isRecord(p.postData) ? p.postData[key] : undefined;
+  },
+  removePostDataItem(_host, p, key: string) {
+    if (isRecord(p.postData)) delete p.postData[key];
+  },
+  getUserData(_host, p) {
+    return p.userData;
+  },
+  getUserDataItem(_host, p, key: string) {
+    return isRecord(p.userData) ? p.userData[key] : undefined;
+  },
+  version() {
+    alertText(npageVersion);
+  },
+};
+
+declare global {
+  interface JQuery {
+    /** Makes each host a paged list, or with a name runs that operation on the first host. */
+    npage(options?: NpageSettings): JQuery;
+    npage(name: string, ...args: unknown[]): unknown;
+  }
+}
+
+/** `$.fn.npage`: construction with an option record, or a named operation. */
+export function npage(this: JQuery, first?: NpageSettings | string, ...args: unknown[]): unknown {
+  if (typeof first === "string") {
+    if (!Object.prototype.hasOwnProperty.call(operations, first)) throw new Error(`npage - No such method: ${first}`);
+    const host = this[0] as NpageHost | undefined;
+    if (!host || !controls.has(host) || !host.p) return undefined;
+    return (operations[first] as (...all: unknown[]) => unknown)(host, host.p, ...args);
+  }
+  return this.each((_index, host) => construct(host as NpageHost, first));
+}

@@ -1,0 +1,200 @@
+/**
+ * The option record of a paged list: built-in defaults, the names of the paging
+ * parameters, and the deep merge that lays the page's options over them.
+ */
+
+/** Names under which the paging parameters go to the server; a null name is not sent. */
+export interface PrmNames {
+  page: string | null;
+  rows: string | null;
+  nd: string | null;
+  totalrows: string | null;
+  sort: string | null;
+  order: string | null;
+  search: string | null;
+  id: string | null;
+  oper: string | null;
+  editoper: string | null;
+  addoper: string | null;
+  deloper: string | null;
+  subgridid: string | null;
+  npage: string | null;
+}
+
+/** One page of a list as the server answers it; every field is also there for the template. */
+export interface ListReply {
+  total?: number | string;
+  page?: number | string;
+  rows?: unknown[];
+  /** every row of a load-once list, kept beside the page's `rows` */
+  local?: unknown[];
+  [field: string]: unknown;
+}
+
+export type RowHandler = (this: HTMLElement, event: unknown) => void;
+
+export interface NpageOptions {
+  url: string;
+  page: number | string;
+  rowNum: number;
+  datatype: string;
+  mtype: string;
+  tmpl: string;
+  group: unknown;
+  onClickRow: RowHandler | null;
+  postData: Record<string, unknown>;
+  autoLoad: boolean;
+  pageContrl: string | null;
+  loadonce: boolean;
+  prmNames: PrmNames;
+  rowTotal?: unknown;
+  userData?: Record<string, unknown>;
+  data?: ListReply;
+  height: number;
+  gtmpl: string;
+  onRightClickRow: unknown;
+  onPaging: unknown;
+  onSelectAll: unknown;
+  loadComplete: unknown;
+  gridComplete: unknown;
+  loadError: unknown;
+  loadBeforeSend: unknown;
+  afterInsertRow: unknown;
+  beforeRequest: unknown;
+  [option: string]: unknown;
+}
+
+export type DeepPartial<T> = { [K in keyof T]?: T[K] extends Record<string, unknown> ? DeepPartial<T[K]> : T[K] };
+
+export type NpageSettings = DeepPartial<NpageOptions> & Record<string, unknown>;
+
+export function defaultPrmNames(): PrmNames {
+  return {
+    page: "page",
+    rows: "rows",
+    nd: "nd",
+    totalrows: "totalrows",
+    sort: "sidx",
+    order: "sord",
+    search: "_search",
+    id: "id",
+    oper: "oper",
+    editoper: "edit",
+    addoper: "add",
+    deloper: "del",
+    subgridid: "id",
+    npage: null,
+  };
+}
+
+/** A fresh record of the built-in defaults (never shared between lists). */
+export function builtInOptions(): NpageOptions {
+  return {
+    url: "",
+    page: 1,
+    rowNum: 20,
+    datatype: "json",
+    mtype: "GET",
+    tmpl: "",
+    group: null,
+    onClickRow: null,
+    postData: {},
+    autoLoad: true,
+    pageContrl: null,
+    loadonce: false,
+    prmNames: defaultPrmNames(),
+    height: 150,
+    gtmpl: "",
+    onRightClickRow: null,
+    onPaging: null,
+    onSelectAll: null,
+    loadComplete: null,
+    gridComplete: null,
+    loadError: null,
+    loadBeforeSend: null,
+    afterInsertRow: null,
+    beforeRequest: null,
+  };
+}
+
+/**
+ * Parameter names for a server that binds them into a nested record `prefix`.
+ * It has no `search` and no `totalrows`, so those keep their plain defaults.
+ *
+ *   getPrmNames("dateSet").page → "dateSet.page"
+ */
+export function getPrmNames(prefix: string): Partial<PrmNames> {
+  return {
+    page: `${prefix}.page`,
+    rows: `${prefix}.rows`,
+    sort: `${prefix}.sidx`,
+    order: `${prefix}.sord`,
+    nd: `${prefix}.nd`,
+    id: `${prefix}.id`,
+    oper: `${prefix}.oper`,
+    editoper: `${prefix}.edit`,
+    addoper: `${prefix}.add`,
+    deloper: `${prefix}.del`,
+    subgridid: `${prefix}.id`,
+    npage: null,
+  };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function copyValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyValue);
+  if (isRecord(value)) return deepMerge({}, value);
+  return value;
+}
+
+/**
+ * Lays each source over `target`, key by key: nested records merge, everything else
+ * replaces, and records and lists of a source are copied, so the result shares
+ * nothing with the caller. An undefined value leaves the key as it was.
+ */
+export function deepMerge<T extends Record<string, unknown>>(target: T, ...sources: unknown[]): T {
+  const out = target as Record<string, unknown>;
+  for (const source of sources) {
+    if (!isRecord(source)) continue;
+    for (const [key, value] of Object.entries(source)) {
+      if (value === undefined || key === "__proto__") continue;
+      const current = out[key];
+      out[key] = isRecord(value) && isRecord(current) ? deepMerge(current, value) : copyValue(value);
+    }
+  }
+  return target;
+}
+
+/**
+ * The paging parameters of a load of page `page`, named by `p.prmNames`.
+ * `now` is the time in milliseconds, fresh for every request so no cache answers.
+ */
+export function pagingParams(p: Pick<NpageOptions, "prmNames" | "rowNum" | "rowTotal">, page: number, now: number): Record<string, unknown> {
+  const names = p.prmNames;
+  const params: Record<string, unknown> = {};
+  const put = (name: string | null | undefined, value: unknown) => {
+    if (name !== null && name !== undefined) params[name] = value;
+  };
+  put(names.page, page);
+  put(names.rows, p.rowNum);
+  put(names.nd, now);
+  if (p.rowTotal !== undefined) put(names.totalrows, p.rowTotal);
+  return params;
+}
+
+const requestKinds = new Set(["json", "jsonp", "xml", "script"]);
+
+/** Whether a list of this `datatype` asks the server at all. */
+export function sendsRequest(datatype: unknown): boolean {
+  return requestKinds.has(String(datatype).toLowerCase());
+}
+
+/** Integer value of a reply's `page` or `total`, which may come as text. */
+export function toInteger(value: unknown): number {
+  return Number.parseInt(String(value), 10);
+}

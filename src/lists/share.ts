@@ -1,0 +1,79 @@
+/**
+ * Sharing the current page: `jumpUrl(key)` opens a site's share address in a centred
+ * pop-up (or moves the page there when pop-ups are blocked), and a click on #weixin
+ * shows the page address as a QR code in the message dialog, for WeChat to scan.
+ */
+import QRCode from "qrcode";
+import { jq, pageWindow } from "../host/platform";
+import { after } from "../host/timers";
+import { readGlobal } from "../host/globals";
+import { popupFeatures, shareAddress, shareTargetOf } from "./shareTargets";
+
+export const topicId = 334087882;
+export const qrSize = 150;
+
+/** The share message: markup the page wrote into #msgContent, or the empty text. */
+export function shareMessage(doc: Document): string {
+  return doc.getElementById("msgContent")?.innerHTML ?? "";
+}
+
+/** Shares the page to the site of `key`; false, doing nothing, for a key outside the table. */
+export function jumpUrl(key: unknown): false | undefined {
+  const target = shareTargetOf(key);
+  const win = pageWindow();
+  if (!target || !win) return false;
+  const address = shareAddress(target, win.location.href, shareMessage(win.document));
+  const features = popupFeatures(target, win.screen.width, win.screen.height);
+  const open = () => {
+    const popup = win.open(address, "", features);
+    if (!popup) {
+      win.location.href = address;
+      return;
+    }
+    // The site must not reach back into the bank's page through window.opener.
+    try {
+      popup.opener = null;
+    } catch {
+      // the pop-up already left our origin; nothing more to cut
+    }
+  };
+  // Firefox drops a pop-up opened while its click handler still runs.
+  if (win.navigator.userAgent.includes("Firefox")) after(0, open);
+  else open();
+  return undefined;
+}
+
+type ShowMsg = (message: string, code: string, title: string, kind: string) => void;
+
+/** The WeChat dialog: the message above a QR code of the page address. */
+export function showWeixin(doc: Document = document): void {
+  const $ = jq();
+  const dialog = readGlobal("showMsg");
+  if (typeof dialog !== "function") return;
+  (dialog as ShowMsg)(shareMessage(doc), "", "温馨提示", "");
+  const $dd = $(doc).find("#messageBox .dd").first();
+  const $table = $dd.find("table").first().css("width", "82%");
+  const $cells = $table.find("td");
+  $cells.first().hide();
+  $cells.last().css({ "text-align": "center", height: "70px" });
+  const $holder = $('<div id="weixinImg"></div>').css("margin-left", "180px").appendTo($dd);
+  const canvas = doc.createElement("canvas");
+  canvas.style.marginLeft = "0";
+  canvas.setAttribute("role", "img");
+  canvas.setAttribute("aria-label", "本页地址的二维码");
+  $holder.append(canvas);
+  QRCode.toCanvas(canvas, doc.location.href, { width: qrSize, margin: 0 }, () => {
+    // a drawing failure leaves the dialog without a code; nothing to report
+  });
+}
+
+/** Once the document is ready, a click on #weixin shows the WeChat dialog. */
+export function bindWeixin(doc: Document = document): void {
+  const $ = jq();
+  $(() => {
+    $(doc).on("click", "#weixin", (event) => {
+      event.preventDefault();
+      showWeixin(doc);
+    });
+  });
+}

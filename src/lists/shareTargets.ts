@@ -1,0 +1,49 @@
+/**
+ * The six share services: where each one's public share address lives, which query
+ * keys carry the page address and the message, and the size of its pop-up.
+ */
+export interface ShareTarget {
+  site: string;
+  origin: string;
+  path: string;
+  urlKey: string;
+  messageKey: string;
+  width: number;
+  height: number;
+}
+
+export type ShareKey = "sina" | "qqweibo" | "douban" | "renren" | "kaixin" | "qqzone";
+
+export const shareTargets: Readonly<Record<ShareKey, ShareTarget>> = {
+  sina: { site: "Sina Weibo", origin: "https://service.weibo.com", path: "/share/share.php/", urlKey: "url", messageKey: "title", width: 760, height: 540 },
+  qqweibo: { site: "Tencent Weibo", origin: "https://v.t.qq.com", path: "/share/share.php/", urlKey: "url", messageKey: "title", width: 760, height: 540 },
+  douban: { site: "Douban", origin: "https://www.douban.com", path: "/recommend/", urlKey: "url", messageKey: "title", width: 460, height: 340 },
+  renren: { site: "Renren", origin: "https://share.renren.com", path: "/share/buttonshare", urlKey: "link", messageKey: "title", width: 590, height: 430 },
+  kaixin: { site: "Kaixin", origin: "https://www.kaixin001.com", path: "/repaste/share.php", urlKey: "rurl", messageKey: "title", width: 540, height: 360 },
+  qqzone: { site: "Qzone", origin: "https://sns.qzone.qq.com", path: "/cgi-bin/qzshare/cgi_qzshare_onekey", urlKey: "url", messageKey: "desc", width: 900, height: 500 },
+};
+
+/** The target of `key`, or undefined for a key outside the table. */
+export function shareTargetOf(key: unknown): ShareTarget | undefined {
+  return typeof key === "string" && Object.prototype.hasOwnProperty.call(shareTargets, key) ? shareTargets[key as ShareKey] : undefined;
+}
+
+/**
+ * The share address of `target` for a page and a message, both sent whole as one
+ * encoded parameter each.
+ *
+ *   shareAddress(shareTargets.douban, "https://x/p", "a&b") → https://www.douban.com/recommend/?url=https%3A%2F%2Fx%2Fp&title=a%26b
+ */
+export function shareAddress(target: ShareTarget, pageAddress: string, message: string): string {
+  return `${target.origin}${target.path}?${target.urlKey}=${encodeURIComponent(pageAddress)}&${target.messageKey}=${encodeURIComponent(message)}`;
+}
+
+/**
+ * Window features of the pop-up, centred on the device screen. On a screen smaller
+ * than the pop-up the offsets come out negative or halved and are passed as they are.
+ */
+export function popupFeatures(target: Pick<ShareTarget, "width" | "height">, screenWidth: number, screenHeight: number): string {
+  const left = (screenWidth - target.width) / 2;
+  const top = (screenHeight - target.height) / 2;
+  return `toolbar=0,status=0,resizable=1,width=${target.width},height=${target.height},left=${left},top=${top}`;
+}
