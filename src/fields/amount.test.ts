@@ -103,7 +103,7 @@ describe("formatAmount", () => {
         return `${negative ? "-" : ""}${digits.slice(0, -places)}.${digits.slice(-places)}`;
       });
     fc.assert(
-      fc.property(typed, fc.integer({ min: 1, max: 3 }), (text, n) => formatAmount(text, n) === expected(Number(text), n)),
+      fc.property(typed, fc.integer({ min: 1, max: 6 }), (text, n) => formatAmount(text, n) === expected(Number(text), n)),
       { numRuns: 3000 },
     );
   });

@@ -63,6 +63,68 @@ export function groupThousands(fixed: string): string {
 }
 
 /**
+ * The amount text straight from the digits, when they decide the result: `text` is a
+ * plain decimal with at most `n` decimals and at most 15 - n integer digits. Then the
+ * double nearest to it lies closer than half a unit of the n-th decimal, so rounding
+ * that double gives these very digits. Otherwise undefined, and the double is rounded.
+ */
+function fromDigits(text: string, n: number, grouped: boolean): string | undefined {
+  const length = text.length;
+  let i = 0;
+  let negative = false;
+  const first = text.charCodeAt(0);
+  if (first === 45 || first === 43) {
+    negative = first === 45;
+    i = 1;
+  }
+  while (text.charCodeAt(i) === 48) i += 1;
+  const wholeStart = i;
+  while (i < length && isDigit(text.charCodeAt(i))) i += 1;
+  const wholeEnd = i;
+  let fractionEnd = i;
+  if (i < length) {
+    if (text.charCodeAt(i) !== 46) return undefined;
+    i += 1;
+    while (i < length && isDigit(text.charCodeAt(i))) i += 1;
+    if (i < length) return undefined;
+    fractionEnd = i;
+  }
+  const fractionStart = wholeEnd + 1;
+  const decimals = Math.max(0, fractionEnd - fractionStart);
+  const wholeDigits = wholeEnd - wholeStart;
+  if (decimals > n || wholeDigits + n > 15) return undefined;
+  // A lone sign, a lone point or a sign and a point are no number.
+  if (wholeEnd === (negative || first === 43 ? 1 : 0) && decimals === 0) return undefined;
+
+  let whole = wholeDigits === 0 ? "0" : text.slice(wholeStart, wholeEnd);
+  if (grouped && wholeDigits > 3) whole = groupThousands(whole);
+  const fraction = decimals === 0 ? "0".repeat(n) : text.slice(fractionStart, fractionEnd) + "0".repeat(n - decimals);
+  const sign = negative && !(wholeDigits === 0 && isZeroText(`-${fraction}`)) ? "-" : "";
+  return `${sign}${whole}.${fraction}`;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+function format(s: unknown, n: unknown, grouped: boolean): string | undefined {
+  const decimals = decimalsOf(n);
+  if (typeof s === "number") {
+    if (!Number.isFinite(s)) return undefined;
+    // The shortest text of a double rounds back to it: its digits serve when few enough.
+    const quick = fromDigits(String(s), decimals, grouped);
+    if (quick !== undefined) return quick;
+  } else if (typeof s === "string") {
+    const quick = fromDigits(s, decimals, grouped);
+    if (quick !== undefined) return quick;
+  }
+  const value = readAmount(s);
+  if (value === undefined) return undefined;
+  const fixed = toFixedExact(value, decimals);
+  return grouped ? groupThousands(fixed) : fixed;
+}
+
+/**
  * Formats an amount with thousands separators and `n` decimals (2 by default).
  * Text that is not a plain decimal number comes back unchanged.
  *
@@ -71,8 +133,7 @@ export function groupThousands(fixed: string): string {
  * @example formatAmount("1,234.00") // "1,234.00" (already formatted: unchanged)
  */
 export function formatAmount<T>(s: T, n?: unknown): string | T {
-  const value = readAmount(s);
-  return value === undefined ? s : groupThousands(toFixedExact(value, decimalsOf(n)));
+  return format(s, n, true) ?? s;
 }
 
 /**
@@ -81,6 +142,5 @@ export function formatAmount<T>(s: T, n?: unknown): string | T {
  * @example formatAmountNoComma(1234.5) // "1234.50"
  */
 export function formatAmountNoComma<T>(s: T, n?: unknown): string | T {
-  const value = readAmount(s);
-  return value === undefined ? s : toFixedExact(value, decimalsOf(n));
+  return format(s, n, false) ?? s;
 }

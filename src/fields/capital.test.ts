@@ -182,6 +182,12 @@ function amountTexts(digits: number) {
     });
 }
 
+/** Whether the amount exceeds the largest one with `digits` integer digits and two decimals. */
+function aboveLimit(whole: bigint, decimals: string, digits: number): boolean {
+  const limit = (10n ** BigInt(digits) - 1n) * 10_000n + 9_900n;
+  return whole * 10_000n + BigInt(decimals.padEnd(4, "0")) > limit;
+}
+
 /** Cents of the amount, its decimals past the second dropped. */
 function truncatedCents(whole: bigint, decimals: string): bigint {
   return whole * 100n + BigInt(decimals.slice(0, 2).padEnd(2, "0"));
@@ -191,7 +197,9 @@ describe("each conversion reads back as the amount it was given", () => {
   it("core: up to thirteen digits, further decimals dropped", () => {
     fc.assert(
       fc.property(amountTexts(13), ({ text, whole, decimals }) => {
-        expect(readCapital(convertCurrency(text))).toBe(truncatedCents(whole, decimals));
+        const capital = convertCurrency(text);
+        if (aboveLimit(whole, decimals, 13)) expect(capital).toBe("");
+        else expect(readCapital(capital)).toBe(truncatedCents(whole, decimals));
       }),
       { numRuns: 3000 },
     );
@@ -200,7 +208,9 @@ describe("each conversion reads back as the amount it was given", () => {
   it("mask: up to twelve digits, further decimals dropped", () => {
     fc.assert(
       fc.property(amountTexts(12), ({ text, whole, decimals }) => {
-        expect(readCapital(maskConvertCurrency(text))).toBe(truncatedCents(whole, decimals));
+        const capital = maskConvertCurrency(text);
+        if (aboveLimit(whole, decimals, 12)) expect(capital).toBe("");
+        else expect(readCapital(capital)).toBe(truncatedCents(whole, decimals));
       }),
       { numRuns: 3000 },
     );

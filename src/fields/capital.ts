@@ -13,7 +13,6 @@
 
 const numerals = "零壹贰叁肆伍陆柒捌玖";
 const places = ["", "拾", "佰", "仟"];
-const allowed = /^[0-9,.]*$/;
 // "." of the format test stands for any character, as the format has always been read.
 const format = /^((\d{1,3}(,\d{3})*(.((\d{3},)*\d{1,3}))?)|(\d+(.\d+)?))$/;
 
@@ -58,16 +57,31 @@ export function plainNumberText(value: number): string {
  */
 function readCapitalInput(input: unknown, variant: Variant): { integral: string; fraction: string } | undefined {
   let text = amountText(input);
-  if (!allowed.test(text)) return undefined;
-  if (!format.test(text)) {
-    const lastPoint = text.lastIndexOf(".");
-    if (lastPoint < 0) return undefined;
-    if (lastPoint === text.length - 1) text = text.slice(0, -1);
+  let commas = 0;
+  let points = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === 44) commas += 1;
+    else if (code === 46) points += 1;
+    else if (code < 48 || code > 57) return undefined;
   }
-  text = text.replace(/,/g, "");
+  if (commas > 0 || points > 1) {
+    if (!format.test(text)) {
+      const lastPoint = text.lastIndexOf(".");
+      if (lastPoint < 0) return undefined;
+      if (lastPoint === text.length - 1) text = text.slice(0, -1);
+    }
+    if (commas > 0) text = text.replace(/,/g, "");
+  } else if (text.length === 0) {
+    // Without separators and with one point at most, the format test fails only on
+    // the empty text, a point at the end (dropped) and a point at the start (kept).
+    return undefined;
+  } else if (points === 1 && text.charCodeAt(text.length - 1) === 46) {
+    text = text.slice(0, -1);
+  }
   let start = 0;
   while (text.charCodeAt(start) === 48) start += 1;
-  text = text.slice(start);
+  if (start > 0) text = text.slice(start);
 
   const point = text.indexOf(".");
   const integral = point < 0 ? text : text.slice(0, point);
@@ -180,7 +194,7 @@ export function maskConvertCurrency(currencyDigits: unknown): string {
 
 const centUnits = "万仟佰拾亿仟佰拾万仟佰拾元角分";
 const tooLargeText = "超出计算范围";
-const plainAmount = /^\s*\+?(\d*)(?:\.(\d*))?\s*$/;
+const plainAmount = /^\s*\+?(\d*(?:\.\d*)?)\s*$/;
 
 /**
  * The amount in whole cents as digit text without leading zeros, rounded half up on the
@@ -193,19 +207,21 @@ export function centsOf(numberValue: unknown): string | undefined {
     if (numberValue === Number.POSITIVE_INFINITY) return "1" + "0".repeat(16);
     text = plainNumberText(Math.abs(numberValue));
   } else if (typeof numberValue === "string") {
-    text = numberValue;
+    const match = plainAmount.exec(numberValue);
+    if (!match) return undefined;
+    text = match[1] ?? "";
   } else {
     return undefined;
   }
-  const match = plainAmount.exec(text);
-  if (!match) return undefined;
-  const whole = match[1] ?? "";
-  const decimals = match[2] ?? "";
+  const point = text.indexOf(".");
+  const whole = point < 0 ? text : text.slice(0, point);
+  const decimals = point < 0 ? "" : text.slice(point + 1);
   if (whole === "" && decimals === "") return undefined;
-  let cents = whole + decimals.slice(0, 2).padEnd(2, "0");
+  let cents = whole + (decimals.length >= 2 ? decimals.slice(0, 2) : decimals.length === 1 ? `${decimals}0` : "00");
   if (decimals.charCodeAt(2) >= 53) cents = incrementDigits(cents);
-  const firstNonZero = cents.search(/[1-9]/);
-  return firstNonZero < 0 ? "0" : cents.slice(firstNonZero);
+  let firstNonZero = 0;
+  while (cents.charCodeAt(firstNonZero) === 48) firstNonZero += 1;
+  return firstNonZero === cents.length ? "0" : cents.slice(firstNonZero);
 }
 
 function incrementDigits(digits: string): string {
