@@ -21,3 +21,11 @@ export {
   type CheckContext,
 } from "./ruleKinds";
 export type { TipState, GroupSettings, ControlSettings, RuleRecord, InputRule, CheckResult, CheckAnswer, ValidatedControl } from "./types";
+// Rule kinds beyond the input rule, named patterns, the identity-card check, message tables and the shared rule set.
+export { compareKind, regexKind, functionKind, serverCheckKind, kindOperations, compareValues, matchesRule, patternOf, serverCheckAddress, encodeValue } from "./kinds";
+export type { CompareOptions, RegexOptions, FunctionOptions, ServerCheckOptions, CompareRule, RegexRule, FunctionRule, ServerCheckRule, CheckFunction } from "./kinds";
+export { regexEnum, namedPattern } from "./regexEnum";
+export { isCardID, aCity, idCardMessages } from "./idCard";
+export { mobileMsg, pwdValidateMsg, pwdMsg, amountValidateMsg, intValidateMsg, entrustType, entrustTypeText } from "./messages";
+export { customerRuleSet, type RuleSetControl, type RuleSetRule } from "./ruleSet";
+export { applyRuleSet, applyRuleSetWhenReady } from "./ruleSetApply";

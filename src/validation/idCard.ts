@@ -1,0 +1,68 @@
+/**
+ * The resident identity-card check: an 18-character number with region, birth date
+ * and ISO 7064 MOD 11-2 check character. It answers true or the message to show, so
+ * it serves directly as the `fun` of a function rule.
+ */
+
+/** Province codes (the first two digits) and the region each stands for. */
+export const aCity: Record<number, string> = {
+  11: "北京", 12: "天津", 13: "河北", 14: "山西", 15: "内蒙古",
+  21: "辽宁", 22: "吉林", 23: "黑龙江",
+  31: "上海", 32: "江苏", 33: "浙江", 34: "安徽", 35: "福建", 36: "江西", 37: "山东",
+  41: "河南", 42: "湖北", 43: "湖南", 44: "广东", 45: "广西", 46: "海南",
+  50: "重庆", 51: "四川", 52: "贵州", 53: "云南", 54: "西藏",
+  61: "陕西", 62: "甘肃", 63: "青海", 64: "宁夏", 65: "新疆",
+  71: "台湾", 81: "香港", 82: "澳门", 91: "国外",
+};
+
+export const idCardMessages = {
+  format: "你输入的身份证长度或格式错误",
+  region: "你的身份证地区非法",
+  birthDate: "身份证上的出生日期非法",
+  checkCharacter: "你输入的身份证号非法",
+} as const;
+
+const cardForm = /^\d{17}[\dxX]$/;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function isBirthDate(year: number, month: number, day: number): boolean {
+  if (year < 1000 || month < 1 || month > 12 || day < 1) return false;
+  const days = month === 2 ? (isLeapYear(year) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return day <= days;
+}
+
+/** Weight of position p (1 to 18) is 2^(18-p) mod 11. */
+const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2, 1];
+
+function checksOut(text: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < 18; i += 1) {
+    const character = text.charAt(i);
+    const value = character === "x" || character === "X" ? 10 : Number(character);
+    sum += value * (weights[i] ?? 0);
+  }
+  return sum % 11 === 1;
+}
+
+/**
+ * True for a valid 18-character identity-card number, else the message for the
+ * first test it fails: form, region, birth date, check character.
+ *
+ * @example isCardID("11010519491231002X") // true
+ * @example isCardID("10010519491231002X") // "你的身份证地区非法"
+ */
+export function isCardID(text: string): true | string {
+  if (text === undefined || text === null) throw new TypeError(`isCardID needs a text, got ${String(text)}`);
+  const number = String(text);
+  if (!cardForm.test(number)) return idCardMessages.format;
+  if (!Object.prototype.hasOwnProperty.call(aCity, Number(number.slice(0, 2)))) return idCardMessages.region;
+  const year = Number(number.slice(6, 10));
+  const month = Number(number.slice(10, 12));
+  const day = Number(number.slice(12, 14));
+  if (!isBirthDate(year, month, day)) return idCardMessages.birthDate;
+  if (!checksOut(number)) return idCardMessages.checkCharacter;
+  return true;
+}

@@ -1,0 +1,78 @@
+/**
+ * The compare rule: this control's value against another control's value, read as
+ * numbers, points in time or text. Pure: it takes the two values and answers a verdict.
+ */
+import { isDate, isDateTime, timeOf } from "../dates";
+import type { RuleRecord } from "../types";
+
+export interface CompareRule extends RuleRecord {
+  isvalid: boolean;
+  /** id of the control compared with */
+  desid: string;
+  /** "=", "!=", ">", ">=", "<", "<=" (the field's name is spelt so on purpose: pages use it) */
+  operateor: string;
+  onerror: string;
+  /** "number", "date", "datetime"; anything else compares text */
+  datatype?: string;
+}
+
+export function compareDefaults(): CompareRule {
+  return { isvalid: false, desid: "", operateor: "=", onerror: "输入错误", validatetype: "CompareValidator", datatype: undefined };
+}
+
+// A decimal number with sign, point and exponent; white space around it is allowed.
+const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A number, NaN for an empty or blank text, undefined for a text that is no number. */
+function readNumber(text: string): number | undefined {
+  if (/^\s*$/.test(text)) return Number.NaN;
+  return decimalNumber.test(text) ? Number(text) : undefined;
+}
+
+function readTime(text: string, test: (text: string) => boolean): number | undefined {
+  return test(text) ? timeOf(text) : undefined;
+}
+
+type Operands = [number, number] | [string, string];
+
+function isTypedComparison(datatype: string | undefined): boolean {
+  return datatype === "number" || datatype === "date" || datatype === "datetime";
+}
+
+function operandsOf(left: string, right: string, datatype: string | undefined): Operands | undefined {
+  if (isTypedComparison(datatype)) {
+    const read =
+      datatype === "number" ? readNumber : (text: string) => readTime(text, datatype === "date" ? isDate : isDateTime);
+    const a = read(left);
+    const b = read(right);
+    return a === undefined || b === undefined ? undefined : [a, b];
+  }
+  return [left, right];
+}
+
+const operators: Record<string, (a: number | string, b: number | string) => boolean> = {
+  "=": (a, b) => a === b,
+  "!=": (a, b) => a !== b,
+  ">": (a, b) => a > b,
+  ">=": (a, b) => a >= b,
+  "<": (a, b) => a < b,
+  "<=": (a, b) => a <= b,
+};
+
+/**
+ * Whether `left operateor right` holds. `right` is undefined when the other control
+ * is missing: then only "!=" of a text comparison passes.
+ *
+ * @example compareValues("010", "10", "=") // false: text
+ * @example compareValues("010", "10", "=", "number") // true
+ * @example compareValues("2016-11-06", "2016/11/06", "=", "date") // true
+ */
+export function compareValues(left: string, right: string | undefined, operateor: string, datatype?: string): boolean {
+  const operator = Object.prototype.hasOwnProperty.call(operators, operateor) ? operators[operateor] : undefined;
+  if (!operator) return false;
+  // a missing control has no value: it differs from every value and orders with none
+  if (right === undefined) return operateor === "!=" && !isTypedComparison(datatype);
+  const operands = operandsOf(left, right, datatype);
+  if (!operands) return false;
+  return operator(operands[0], operands[1]);
+}

@@ -1,0 +1,59 @@
+/**
+ * The regex rule: the value searched with a pattern given directly or by name from
+ * `regexEnum`. Pure. Patterns are compiled without the "u" flag: the stored patterns
+ * rely on the classic grammar ("[\w-./?%&=]" takes "-" as itself).
+ */
+import { namedPattern } from "../regexEnum";
+import type { RuleRecord } from "../types";
+
+export interface RegexRule extends RuleRecord {
+  isvalid: boolean;
+  /** the pattern, or with `datatype` "enum" the name of a `regexEnum` entry */
+  regexp: string;
+  /** flags of the match; "i" ignores case, "" is case-sensitive */
+  param: string;
+  datatype: string;
+  onerror: string;
+}
+
+export function regexDefaults(): RegexRule {
+  return { isvalid: false, regexp: "", param: "i", datatype: "string", onerror: "输入的格式不正确", validatetype: "RegexValidator" };
+}
+
+/** The pattern text a rule stands for, or undefined for an unknown name or an empty pattern. */
+export function patternOf(rule: Pick<RegexRule, "regexp" | "datatype">): string | undefined {
+  const regexp = String(rule.regexp ?? "");
+  const pattern = rule.datatype === "enum" ? namedPattern(regexp) : regexp;
+  return pattern === undefined || pattern === "" ? undefined : pattern;
+}
+
+// Pages check on every blur with the same few patterns: compile each once.
+const compiled = new Map<string, RegExp>();
+const compiledLimit = 256;
+
+function compile(pattern: string, flags: string): RegExp {
+  const key = `${flags}/${pattern}`;
+  let regex = compiled.get(key);
+  if (!regex) {
+    if (compiled.size >= compiledLimit) compiled.clear();
+    regex = new RegExp(pattern, flags);
+    compiled.set(key, regex);
+  }
+  regex.lastIndex = 0; // "g" and "y" would otherwise carry a position from the last search
+  return regex;
+}
+
+/**
+ * Whether a value passes a regex rule: the pattern is searched anywhere in the value,
+ * so only its own anchors tie a match to the start or the end. With `emptyAllowed`
+ * (the control's `empty`) the empty value passes. A pattern the grammar rejects throws:
+ * that is the page's mistake, not the customer's.
+ *
+ * @example matchesRule("ABC", { regexp: "letter_l", datatype: "enum", param: "i" }) // true
+ */
+export function matchesRule(value: string, rule: Pick<RegexRule, "regexp" | "datatype" | "param">, emptyAllowed = false): boolean {
+  if (emptyAllowed && value === "") return true;
+  const pattern = patternOf(rule);
+  if (pattern === undefined) return false;
+  return compile(pattern, String(rule.param ?? "")).test(value);
+}

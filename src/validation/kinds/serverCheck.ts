@@ -1,0 +1,192 @@
+/**
+ * The server-check rule: the control's value goes to the server and the reply decides.
+ * The trigger event starts a request; until the newest request's reply arrives the
+ * rule fails and its `buttons` stay disabled. Replies of older requests change nothing.
+ */
+import { request, requestSync, type ReplyKind, type RequestOptions } from "../../host/http";
+import { jq } from "../../host/platform";
+import type { CheckContext } from "../ruleKinds";
+import { setTipState } from "../tips";
+import type { RuleRecord, ValidatedControl } from "../types";
+import { serverCheckAddress } from "./serverQuery";
+
+export interface ServerCheckRule extends RuleRecord {
+  isvalid: boolean;
+  /** "" until the rule's first request starts, "-1" from then on */
+  lastValid: string;
+  /** HTTP method */
+  type: string;
+  url: string;
+  addidvalue: boolean;
+  /** reply kind handed to `success`; "html" delivers the body as text */
+  datatype: string;
+  data: string;
+  async: boolean;
+  cache: boolean;
+  beforesend: (request: JQuery.jqXHR) => boolean;
+  success: (reply: unknown) => boolean;
+  complete: () => void;
+  processdata: boolean;
+  error: () => void;
+  /** controls disabled while the request is under way: a selection, element(s) or selector */
+  buttons?: unknown;
+  onerror: string;
+  onwait: string;
+  /** milliseconds until an unanswered request fails; 0 waits as long as the HTTP client lets it */
+  timeout: number;
+}
+
+export function serverCheckDefaults(): ServerCheckRule {
+  return {
+    isvalid: false,
+    lastValid: "",
+    type: "GET",
+    url: "",
+    addidvalue: true,
+    datatype: "html",
+    data: "",
+    async: true,
+    cache: false,
+    beforesend: () => true,
+    success: () => true,
+    complete: () => undefined,
+    processdata: false,
+    error: () => undefined,
+    buttons: undefined,
+    onerror: "服务器校验没有通过",
+    onwait: "正在等待服务器返回数据",
+    validatetype: "AjaxValidator",
+    timeout: 0,
+  };
+}
+
+/** Requests of each rule: only the newest one may decide. */
+const requestsOf = new WeakMap<ServerCheckRule, { newest: number; pending?: JQuery.jqXHR }>();
+
+/** How many running checks hold each button disabled: it is enabled when the last one ends. */
+const holds = new WeakMap<Element, number>();
+
+function setDisabled(element: Element, disabled: boolean): void {
+  if ("disabled" in element) (element as HTMLButtonElement).disabled = disabled;
+  else if (disabled) element.setAttribute("disabled", "");
+  else element.removeAttribute("disabled");
+}
+
+function holdButtons(buttons: Element[]): void {
+  for (const button of buttons) {
+    holds.set(button, (holds.get(button) ?? 0) + 1);
+    setDisabled(button, true);
+  }
+}
+
+function releaseButtons(buttons: Element[]): void {
+  for (const button of buttons) {
+    const left = (holds.get(button) ?? 1) - 1;
+    if (left > 0) {
+      holds.set(button, left);
+    } else {
+      holds.delete(button);
+      setDisabled(button, false);
+    }
+  }
+}
+
+function buttonsOf(buttons: unknown): Element[] {
+  if (buttons === undefined || buttons === null || buttons === "") return [];
+  return jq()(buttons as JQuery.Selector).toArray();
+}
+
+/** A reply is data for `success` to judge, never code to run. */
+function replyKind(datatype: unknown): ReplyKind {
+  const kind = String(datatype ?? "html").trim().toLowerCase();
+  return /script|jsonp/.test(kind) ? "text" : (kind as ReplyKind);
+}
+
+/** Starts the server check of `context.rule`; its steps set the verdict and the tip later. */
+export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
+  const { rule, control, settings } = context;
+  const url = rule.addidvalue ? serverCheckAddress(String(rule.url ?? ""), control.id, context.value) : String(rule.url ?? "");
+  const buttons = buttonsOf(rule.buttons);
+  const requests = requestsOf.get(rule) ?? { newest: 0 };
+  requestsOf.set(rule, requests);
+  let held = false;
+  let mine = 0;
+
+  const release = () => {
+    if (!held) return;
+    held = false;
+    releaseButtons(buttons);
+  };
+  // A reply counts only for the newest request of a rule still in the control's list.
+  const decides = () => mine !== 0 && requests.newest === mine && (control as ValidatedControl).settings?.[rule.index ?? -1] === rule;
+  const finish = () => {
+    release();
+    if (decides()) requests.pending = undefined;
+    rule.complete();
+  };
+
+  const options: RequestOptions = {
+    url,
+    method: String(rule.type ?? "GET") as "GET",
+    data: rule.data,
+    dataType: replyKind(rule.datatype),
+    cache: Boolean(rule.cache),
+    processData: Boolean(rule.processdata),
+    timeout: Number(rule.timeout) > 0 ? Number(rule.timeout) : 0,
+    beforeSend(xhr) {
+      holdButtons(buttons);
+      held = true;
+      let answer: unknown;
+      try {
+        answer = rule.beforesend(xhr);
+      } finally {
+        rule.lastValid = "-1";
+      }
+      if (answer === false) {
+        // the client runs no further step for a cancelled request: let the buttons go here
+        release();
+        return false;
+      }
+      rule.isvalid = false;
+      setTipState(control, "onLoad", rule.onwait);
+      const earlier = requests.pending;
+      requests.newest += 1;
+      mine = requests.newest;
+      requests.pending = xhr;
+      earlier?.abort();
+      return true;
+    },
+    success(reply) {
+      try {
+        if (!decides()) return;
+        if (rule.success(reply) === true) {
+          rule.isvalid = true;
+          setTipState(control, "onCorrect", settings.oncorrect);
+        } else {
+          rule.isvalid = false;
+          setTipState(control, "onError", rule.onerror);
+        }
+      } finally {
+        finish();
+      }
+    },
+    error() {
+      try {
+        if (!decides()) return;
+        rule.isvalid = false;
+        setTipState(control, "onError", rule.onerror);
+        rule.error();
+      } finally {
+        finish();
+      }
+    },
+  };
+  try {
+    if (rule.async === false) requestSync(options);
+    else request(options);
+  } catch (problem) {
+    // a page callback threw before the client could run the completion step
+    release();
+    throw problem;
+  }
+}

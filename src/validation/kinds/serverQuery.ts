@@ -1,0 +1,28 @@
+/**
+ * The address of a server check: the rule's `url` with the control's id and value.
+ * Pure.
+ */
+
+// A lone surrogate has no UTF-8 form; it travels as U+FFFD, the replacement character.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The value's UTF-8 bytes as "%XX" with capital hex digits, except A-Z a-z 0-9 and
+ * - _ . ! ~ * ' ( ). Never throws, whatever the text holds.
+ *
+ * @example encodeValue("a b&c") // "a%20b%26c"
+ */
+export function encodeValue(value: string): string {
+  return encodeURIComponent(String(value).replace(loneSurrogate, "\uFFFD"));
+}
+
+/**
+ * The check address with "clientid=<id>&<id>=<value>" joined on: with "&" when the
+ * address already holds a query, else with "?". The id goes as it is.
+ *
+ * @example serverCheckAddress("check.do?x=1", "loginName", "张") // "check.do?x=1&clientid=loginName&loginName=%E5%BC%A0"
+ */
+export function serverCheckAddress(url: string, id: string, value: string): string {
+  const query = `clientid=${id}&${id}=${encodeValue(value)}`;
+  return url + (url.includes("?") ? "&" : "?") + query;
+}
