@@ -12,8 +12,22 @@ const hexDigits = /^[0-9a-fA-F]*/;
  * @example parseHexPrefix("0aF9 x") === 0xaf9n
  */
 export function parseHexPrefix(text: string): bigint | undefined {
-  const digits = hexDigits.exec(text)?.[0] ?? "";
-  return digits === "" ? undefined : BigInt(`0x${digits}`);
+  return remembered(text, () => {
+    const digits = hexDigits.exec(text)?.[0] ?? "";
+    return digits === "" ? undefined : BigInt(`0x${digits}`);
+  }, hexRead);
+}
+
+// Pages pass the same few key texts at every call: remember the last few read.
+const hexRead = new Map<string, bigint | undefined>();
+const decimalRead = new Map<string, bigint | undefined>();
+
+function remembered(text: string, read: () => bigint | undefined, known: Map<string, bigint | undefined>): bigint | undefined {
+  if (known.has(text)) return known.get(text);
+  const value = read();
+  if (known.size >= 8) known.clear();
+  known.set(text, value);
+  return value;
 }
 
 /**
@@ -25,13 +39,25 @@ export function parseHexPrefix(text: string): bigint | undefined {
 export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   if (modulus <= 0n) throw new RangeError("modPow needs a positive modulus");
   if (modulus === 1n) return 0n;
+  if (exponent === 0n) return 1n;
   const reduced = base % modulus;
-  let result = 1n;
-  for (const bit of exponent.toString(2)) {
+  const bits = exponent.toString(2);
+  // The top bit is 1: start from the base itself rather than squaring 1.
+  let result = reduced;
+  for (let i = 1; i < bits.length; i += 1) {
     result = (result * result) % modulus;
-    if (bit === "1") result = (result * reduced) % modulus;
+    if (bits.charCodeAt(i) === 49) result = (result * reduced) % modulus;
   }
   return result;
+}
+
+/**
+ * Reads a text of decimal digits; undefined when it holds anything else.
+ *
+ * @example parseDecimal("65537") === 65537n
+ */
+export function parseDecimal(text: string): bigint | undefined {
+  return remembered(text, () => (/^[0-9]+$/.test(text) ? BigInt(text) : undefined), decimalRead);
 }
 
 /** Number of significant bits; 0 for zero. */
@@ -42,9 +68,48 @@ export function bitLength(value: bigint): number {
 /** Two lower-case hexadecimal digits for every byte value. */
 export const byteHex: readonly string[] = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, "0"));
 
+/** A text from character codes, in slices small enough for any argument list. */
+export function textOfCodes(codes: ArrayLike<number>): string {
+  const slice = 8192;
+  if (codes.length <= slice) return String.fromCharCode.apply(null, codes as number[]);
+  let text = "";
+  for (let at = 0; at < codes.length; at += slice) {
+    text += String.fromCharCode.apply(null, Array.prototype.slice.call(codes, at, at + slice) as number[]);
+  }
+  return text;
+}
+
+const digitCodes = Array.from("0123456789abcdef", (digit) => digit.charCodeAt(0));
+
+/**
+ * The integer whose base-256 digits are `count` values from `valueAt`, most
+ * significant first; only the low 8 bits of each value count. The hex text is
+ * written into one array of codes and made a string in one step (a plain array:
+ * spreading a typed array into fromCharCode is slower).
+ */
+export function bigIntOfByteValues(count: number, valueAt: (index: number) => number): bigint {
+  const codes = new Array<number>(3 + 2 * count);
+  codes[0] = 48; // "0x0": a leading zero keeps an empty array valid
+  codes[1] = 120;
+  codes[2] = 48;
+  for (let i = 0; i < count; i += 1) {
+    const byte = valueAt(i) & 255;
+    codes[3 + 2 * i] = digitCodes[byte >> 4] ?? 48;
+    codes[4 + 2 * i] = digitCodes[byte & 15] ?? 48;
+  }
+  return BigInt(textOfCodes(codes));
+}
+
 /** Reads bytes (signed or unsigned values, only the low 8 bits count) as an unsigned big-endian integer. */
 export function bytesToBigInt(bytes: ArrayLike<number>): bigint {
-  let hex = "0x0";
-  for (let i = 0; i < bytes.length; i += 1) hex += byteHex[(bytes[i] ?? 0) & 255];
-  return BigInt(hex);
+  const codes = new Array<number>(3 + 2 * bytes.length);
+  codes[0] = 48;
+  codes[1] = 120;
+  codes[2] = 48;
+  for (let i = 0; i < bytes.length; i += 1) {
+    const byte = (bytes[i] ?? 0) & 255;
+    codes[3 + 2 * i] = digitCodes[byte >> 4] ?? 48;
+    codes[4 + 2 * i] = digitCodes[byte & 15] ?? 48;
+  }
+  return BigInt(textOfCodes(codes));
 }

@@ -205,7 +205,7 @@ describe("RSA", () => {
 
   it("draws its filler from crypto.getRandomValues", () => {
     const spy = vi.spyOn(globalThis.crypto, "getRandomValues");
-    RSA.encrypt("hello", key);
+    for (let i = 0; i < 40; i += 1) RSA.pkcs1pad2("hello", 128);
     expect(spy).toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@
  * The card PIN-block envelope: the ISO 9564 format-0 PIN block in a 128-byte
  * PKCS #1 type-2 layout, raised to the card key, handed over as Base64.
  */
-import { bytesToBigInt, modPow } from "./bigint";
+import { bytesToBigInt, modPow, parseDecimal } from "./bigint";
 import { addConstPadding, addPKCS1Padding } from "./padding";
 import { pin2PinBlockWithCardNO } from "./pinBlock";
 import { cipherText } from "./rsa";
@@ -10,12 +10,10 @@ import { cipherText } from "./rsa";
 /** The block is 128 bytes whatever the modulus: the card key is 1024 bits. */
 const keyBytes = 128;
 
-const decimal = /^[0-9]+$/;
-
 function decimalKeyPart(text: unknown, what: string): bigint {
-  const digits = String(text ?? "");
-  if (!decimal.test(digits)) throw new Error(`The card key's ${what} is not a decimal text`);
-  return BigInt(digits);
+  const value = parseDecimal(String(text ?? ""));
+  if (value === undefined) throw new Error(`The card key's ${what} is not a decimal text`);
+  return value;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { Base64, Hex } from "./codecs";
+import { Base64, Hex, base64OfHexDigits } from "./codecs";
 
 const byteText = (bytes: Buffer) => bytes.toString("latin1");
 
@@ -77,5 +77,25 @@ describe("Base64", () => {
   it.each([undefined, null, ""])("answers false for %j", (input) => {
     expect(Base64.encode(input)).toBe(false);
     expect(Base64.decode(input)).toBe(false);
+  });
+});
+
+describe("long texts", () => {
+  it("encode and decode a megabyte as Buffer does", () => {
+    const bytes = randomBytes(1 << 20);
+    const text = byteText(bytes);
+    expect(Base64.encode(text)).toBe(bytes.toString("base64"));
+    expect(Base64.decode(bytes.toString("base64"))).toBe(text);
+    expect(Hex.decode(bytes.toString("hex"))).toBe(text);
+  });
+});
+
+describe("base64OfHexDigits", () => {
+  it("is Base64 of the hex digits read as bytes from the left, an odd last digit as a high nibble", () => {
+    for (let length = 1; length < 80; length += 1) {
+      const digits = randomBytes(40).toString("hex").slice(0, length);
+      const expected = Buffer.from(length % 2 ? `${digits}0` : digits, "hex").toString("base64");
+      expect(base64OfHexDigits(digits)).toBe(expected);
+    }
   });
 });

@@ -3,7 +3,7 @@
  * byte (codes 0 to 255). The decoders keep their documented quirks: they drop
  * what is not in their alphabet and always give at least one group of bytes.
  */
-import { byteHex } from "./bigint";
+import { byteHex, textOfCodes } from "./bigint";
 
 const hexAlphabet = "0123456789abcdef";
 const base64Alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=";
@@ -22,30 +22,69 @@ function isAbsent(text: unknown): boolean {
 export function bytesOfHex(digits: string): Uint8Array {
   const bytes = new Uint8Array((digits.length + 1) >> 1);
   for (let i = 0; i < bytes.length; i += 1) {
-    const high = hexAlphabet.indexOf(digits.charAt(2 * i));
-    const low = 2 * i + 1 < digits.length ? hexAlphabet.indexOf(digits.charAt(2 * i + 1)) : 0;
+    const high = nibbleOf(digits.charCodeAt(2 * i));
+    const low = 2 * i + 1 < digits.length ? nibbleOf(digits.charCodeAt(2 * i + 1)) : 0;
     bytes[i] = (high << 4) | low;
   }
   return bytes;
 }
 
-/** Standard Base64 (RFC 4648) of bytes, no line breaks. */
+/** The value of a lower-case hex digit's code. */
+function nibbleOf(code: number): number {
+  return code <= 57 ? code - 48 : code - 87;
+}
+
+const base64Codes = Array.from(base64Alphabet, (char) => char.charCodeAt(0));
+
+/** Standard Base64 (RFC 4648) of bytes, no line breaks, written into one code array. */
 export function base64OfBytes(bytes: ArrayLike<number>): string {
-  let out = "";
-  const whole = bytes.length - (bytes.length % 3);
-  for (let i = 0; i < whole; i += 3) {
-    const group = (((bytes[i] ?? 0) & 255) << 16) | (((bytes[i + 1] ?? 0) & 255) << 8) | ((bytes[i + 2] ?? 0) & 255);
-    out += base64Alphabet.charAt(group >> 18) + base64Alphabet.charAt((group >> 12) & 63) + base64Alphabet.charAt((group >> 6) & 63) + base64Alphabet.charAt(group & 63);
+  const length = bytes.length;
+  const out = new Array<number>(4 * Math.ceil(length / 3));
+  const byteAt = (i: number) => (i < length ? (bytes[i] ?? 0) & 255 : 0);
+  for (let i = 0, at = 0; i < length; i += 3, at += 4) {
+    const group = (byteAt(i) << 16) | (byteAt(i + 1) << 8) | byteAt(i + 2);
+    out[at] = base64Codes[group >> 18] ?? 0;
+    out[at + 1] = base64Codes[(group >> 12) & 63] ?? 0;
+    out[at + 2] = i + 1 < length ? (base64Codes[(group >> 6) & 63] ?? 0) : 61;
+    out[at + 3] = i + 2 < length ? (base64Codes[group & 63] ?? 0) : 61;
   }
-  const rest = bytes.length - whole;
+  return textOfCodes(out);
+}
+
+/**
+ * Base64 of the bytes that `bytesOfHex` makes of lower-case hex digits, in one
+ * pass: six digits are three bytes, four characters.
+ *
+ * @example base64OfHexDigits("abc") === "q8A="
+ */
+export function base64OfHexDigits(digits: string): string {
+  const even = digits.length % 2 === 1 ? `${digits}0` : digits;
+  const whole = even.length - (even.length % 6);
+  const out = new Array<number>(4 * Math.ceil(even.length / 6));
+  let at = 0;
+  for (let i = 0; i < whole; i += 6) {
+    const group =
+      (nibbleOf(even.charCodeAt(i)) << 20) |
+      (nibbleOf(even.charCodeAt(i + 1)) << 16) |
+      (nibbleOf(even.charCodeAt(i + 2)) << 12) |
+      (nibbleOf(even.charCodeAt(i + 3)) << 8) |
+      (nibbleOf(even.charCodeAt(i + 4)) << 4) |
+      nibbleOf(even.charCodeAt(i + 5));
+    out[at++] = base64Codes[group >> 18] ?? 0;
+    out[at++] = base64Codes[(group >> 12) & 63] ?? 0;
+    out[at++] = base64Codes[(group >> 6) & 63] ?? 0;
+    out[at++] = base64Codes[group & 63] ?? 0;
+  }
+  const rest = even.length - whole; // 0, 2 or 4 digits: one or two bytes left
   if (rest > 0) {
-    const first = (bytes[whole] ?? 0) & 255;
-    const second = rest === 2 ? (bytes[whole + 1] ?? 0) & 255 : 0;
-    const group = (first << 16) | (second << 8);
-    out += base64Alphabet.charAt(group >> 18) + base64Alphabet.charAt((group >> 12) & 63);
-    out += rest === 2 ? `${base64Alphabet.charAt((group >> 6) & 63)}=` : "==";
+    let group = (nibbleOf(even.charCodeAt(whole)) << 20) | (nibbleOf(even.charCodeAt(whole + 1)) << 16);
+    if (rest === 4) group |= (nibbleOf(even.charCodeAt(whole + 2)) << 12) | (nibbleOf(even.charCodeAt(whole + 3)) << 8);
+    out[at++] = base64Codes[group >> 18] ?? 0;
+    out[at++] = base64Codes[(group >> 12) & 63] ?? 0;
+    out[at++] = rest === 4 ? (base64Codes[(group >> 6) & 63] ?? 0) : 61;
+    out[at++] = 61;
   }
-  return out;
+  return textOfCodes(out);
 }
 
 function codesOf(text: string): number[] {

@@ -3,23 +3,53 @@
  * drawn in one batch, masked to the smallest covering power of two and kept only
  * when they fall inside the range; the rest are drawn again, never folded with a
  * modulo (which would favour the low codes).
+ *
+ * System bytes come through a small pool: one call of the platform's generator
+ * costs about as much as a third of an RSA public operation, so the pool is
+ * refilled a few kilobytes at a time and every byte is used once.
  */
 import { systemBytes, type ByteSource } from "../host/random";
+
+const poolSize = 4096;
+let pool = new Uint8Array(0);
+let poolAt = 0;
+
+/** `size` fresh bytes from the system generator, through the pool. */
+function systemBatch(size: number): Uint8Array {
+  if (size > poolSize) {
+    const bytes = new Uint8Array(size);
+    systemBytes(bytes);
+    return bytes;
+  }
+  if (poolAt + size > pool.length) {
+    pool = new Uint8Array(poolSize);
+    systemBytes(pool);
+    poolAt = 0;
+  }
+  poolAt += size;
+  return pool.subarray(poolAt - size, poolAt);
+}
+
+function sourceBatch(size: number, source: ByteSource): Uint8Array {
+  const bytes = new Uint8Array(size);
+  source(bytes);
+  return bytes;
+}
 
 /**
  * `count` codes, each uniform over `low` to `low + span - 1`; `span` is 1 to 256.
  *
  * @example drawCodes(3, 65, 57) // three codes from 65 ("A") to 121 ("y")
  */
-export function drawCodes(count: number, low: number, span: number, source: ByteSource = systemBytes): Uint8Array {
+export function drawCodes(count: number, low: number, span: number, source?: ByteSource): number[] {
   if (!Number.isInteger(span) || span < 1 || span > 256) throw new RangeError(`drawCodes needs a span from 1 to 256, got ${span}`);
-  const codes = new Uint8Array(Math.max(0, Math.floor(count)));
+  const codes = new Array<number>(Math.max(0, Math.floor(count) || 0));
   const mask = 2 ** Math.ceil(Math.log2(span)) - 1;
   // A little more than the expected need, so one draw nearly always suffices.
-  const batch = new Uint8Array(codes.length + (codes.length >> 2) + 8);
+  const batchSize = codes.length + (codes.length >> 2) + 8;
   let filled = 0;
   while (filled < codes.length) {
-    source(batch);
+    const batch = source ? sourceBatch(batchSize, source) : systemBatch(batchSize);
     for (let i = 0; i < batch.length && filled < codes.length; i += 1) {
       const value = (batch[i] ?? 0) & mask;
       if (value < span) codes[filled++] = low + value;

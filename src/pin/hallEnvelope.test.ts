@@ -179,9 +179,9 @@ describe("block helpers", () => {
     expect(genRandom(3, source)).toBe("yAH");
   });
 
-  it("draws from crypto.getRandomValues", () => {
+  it("draws from crypto.getRandomValues, a few kilobytes at a time", () => {
     const spy = vi.spyOn(globalThis.crypto, "getRandomValues");
-    genRandom(10);
+    for (let i = 0; i < 40; i += 1) genRandom(120);
     expect(spy).toHaveBeenCalled();
   });
 });

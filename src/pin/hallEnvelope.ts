@@ -6,7 +6,7 @@
  */
 import { readGlobal } from "../host/globals";
 import type { ByteSource } from "../host/random";
-import { byteHex, modPow, parseHexPrefix } from "./bigint";
+import { bigIntOfByteValues, modPow, parseHexPrefix, textOfCodes } from "./bigint";
 import { ConfusePin } from "./confusePin";
 import { drawCodes } from "./filler";
 
@@ -48,7 +48,7 @@ export function getBytes(text: string): string {
  * @example genRandom(4) // e.g. "Qd^x"
  */
 export function genRandom(count: number, source?: ByteSource): string {
-  return String.fromCharCode(...drawCodes(count, fillerLow, fillerSpan, source));
+  return textOfCodes(drawCodes(count, fillerLow, fillerSpan, source));
 }
 
 /** A length written as two characters, tens then units, each added to the code of "0". */
@@ -97,14 +97,11 @@ export function hallModulus(): bigint {
 
 /** The block read as an integer, first character most significant: getBytes's bits, without the bit text. */
 function blockInteger(block: string): bigint {
-  let hex = "0x";
   for (let i = 0; i < block.length; i += 1) {
-    const code = block.charCodeAt(i);
     // A code above 255 takes more than 8 bits: take the defining path.
-    if (code > 255) return BigInt(`0b${getBytes(block)}`);
-    hex += byteHex[code];
+    if (block.charCodeAt(i) > 255) return BigInt(`0b${getBytes(block)}`);
   }
-  return BigInt(hex);
+  return bigIntOfByteValues(block.length, (i) => block.charCodeAt(i));
 }
 
 /** Raises a plain block to `ee` modulo `modulus` and writes it as at least 256 upper-case hex digits. */

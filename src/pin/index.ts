@@ -21,4 +21,4 @@ export { pin2PinBlock, pin2PinBlockWithCardNO, formatPan } from "./pinBlock";
 export { addPKCS1Padding, addConstPadding } from "./padding";
 export { leftPad } from "./leftPad";
 export { RSA, RSAPublicKey, cipherText, type RsaObject } from "./rsa";
-export { Hex, Base64, bytesOfHex, base64OfBytes, type HexCodec, type Base64Codec } from "./codecs";
+export { Hex, Base64, bytesOfHex, base64OfBytes, base64OfHexDigits, type HexCodec, type Base64Codec } from "./codecs";

@@ -6,13 +6,13 @@
 import type { ByteSource } from "../host/random";
 import { drawCodes } from "./filler";
 
-function layout(data: ArrayLike<number>, keysize: number, filler: (count: number) => ArrayLike<number>): Int8Array | null {
+function layout(data: ArrayLike<number>, keysize: number, fill: (block: Int8Array, end: number) => void): Int8Array | null {
   if (!(keysize >= data.length + 11)) return null;
   const block = new Int8Array(keysize);
   const dataStart = keysize - data.length;
   for (let i = 0; i < data.length; i += 1) block[dataStart + i] = data[i] ?? 0;
   // Byte dataStart - 1 stays 0x00; bytes 2 to dataStart - 2 are filler.
-  block.set(filler(dataStart - 3), 2);
+  fill(block, dataStart - 1);
   block[1] = 2;
   return block;
 }
@@ -24,10 +24,10 @@ function layout(data: ArrayLike<number>, keysize: number, filler: (count: number
  * @example addPKCS1Padding(pinBlock, 128) // 0x00 0x02, 117 random bytes, 0x00, pinBlock
  */
 export function addPKCS1Padding(data: ArrayLike<number>, keysize: number, source?: ByteSource): Int8Array | null {
-  return layout(data, keysize, (count) => drawCodes(count, 1, 254, source));
+  return layout(data, keysize, (block, end) => block.set(drawCodes(end - 2, 1, 254, source), 2));
 }
 
 /** The same layout with 0x01 in every filler byte. */
 export function addConstPadding(data: ArrayLike<number>, keysize: number): Int8Array | null {
-  return layout(data, keysize, (count) => new Uint8Array(count).fill(1));
+  return layout(data, keysize, (block, end) => block.fill(1, 2, end));
 }

@@ -3,7 +3,7 @@
  * padding sized from the modulus, the result as Base64 of its hex digits.
  */
 import { bitLength, bytesToBigInt, modPow, parseHexPrefix } from "./bigint";
-import { base64OfBytes, bytesOfHex } from "./codecs";
+import { base64OfHexDigits } from "./codecs";
 import { addPKCS1Padding } from "./padding";
 
 /** An RSA public key read from hexadecimal texts. */
@@ -24,7 +24,7 @@ function byteValues(data: unknown): ArrayLike<number> {
 
 /** The Base64 text of c's lower-case hex digits, read as bytes from the left (no left padding). */
 export function cipherText(c: bigint): string {
-  return base64OfBytes(bytesOfHex(c.toString(16)));
+  return base64OfHexDigits(c.toString(16));
 }
 
 export interface RsaObject {
