@@ -82,7 +82,7 @@ export function base64OfHexDigits(digits: string): string {
     out[at++] = base64Codes[group >> 18] ?? 0;
     out[at++] = base64Codes[(group >> 12) & 63] ?? 0;
     out[at++] = rest === 4 ? (base64Codes[(group >> 6) & 63] ?? 0) : 61;
-    out[at++] = 61;
+    out[at] = 61;
   }
   return textOfCodes(out);
 }
