@@ -1,0 +1,178 @@
+/**
+ * The amount and card-number masks on a page. Each equipped field gets a hidden twin
+ * ("real_" + its id) that carries the plain value under the name the page gave the
+ * field; the field itself is renamed "real_" + that name, so a submitted form sends
+ * the plain value. Reformatting waits a zero-delay timer, so it reads the edited value;
+ * it never runs while an input method is composing, and it keeps the caret in place.
+ */
+import { after } from "../host/timers";
+import { asBoolean } from "./asBoolean";
+import { cssEscape } from "./cssEscape";
+import { giveFieldId } from "./fieldIds";
+import { caretAfterReplace, editingAmount, leavingAmount, reformatAmount, reformatCardNumber, type Reformatted } from "./reformat";
+
+/** Flags kept on the field element itself; read through `asBoolean`. */
+export interface MaskFlags {
+  money?: unknown;
+  other?: unknown;
+  focused?: unknown;
+}
+
+export type MaskedField = HTMLInputElement & MaskFlags;
+
+const composing = new WeakSet<HTMLInputElement>();
+
+/** The hidden twin of a field, looked up through a selector with the id escaped. */
+export function twinOf(field: Element): HTMLInputElement | null {
+  if (!field.id) return null;
+  return field.ownerDocument.querySelector<HTMLInputElement>(`#${cssEscape(`real_${field.id}`)}`);
+}
+
+/** Caret positions exist only on text-like inputs; a number input would throw. */
+export function placeCaret(field: HTMLInputElement, at: number): void {
+  if (!/^(text|tel|search|url|password)$/.test(field.type)) return;
+  field.setSelectionRange(at, at);
+}
+
+function ensureTwin(field: HTMLInputElement): void {
+  const id = `real_${field.id}`;
+  if (twinOf(field)) return;
+  const twin = field.ownerDocument.createElement("input");
+  twin.type = "hidden";
+  twin.id = id;
+  const name = field.getAttribute("name");
+  if (name !== null && name !== "") {
+    twin.name = name;
+    field.name = `real_${name}`;
+  }
+  (field.parentNode ?? field.ownerDocument.body).appendChild(twin);
+}
+
+/**
+ * Writes the field's new text. An unchanged text is not written at all, so typing in
+ * the middle of a value keeps its caret; a changed one keeps the caret after the same
+ * digits while the field has the focus.
+ */
+function write(field: HTMLInputElement, result: Reformatted): void {
+  if (field.value !== result.field) {
+    const doc = field.ownerDocument;
+    const active = doc.activeElement === field;
+    const caret = active && /^(text|tel|search|url|password)$/.test(field.type) ? field.selectionEnd : null;
+    const before = field.value;
+    field.value = result.field;
+    if (active && caret !== null) placeCaret(field, caretAfterReplace(before, caret, result.field));
+  }
+  const twin = twinOf(field);
+  if (twin) twin.value = result.twin;
+}
+
+function reformatMoney(field: MaskedField): void {
+  write(field, reformatAmount(field.value, asBoolean(field.focused)));
+}
+
+function reformatCard(field: MaskedField): void {
+  write(field, reformatCardNumber(field.value, field.getAttribute("alt")));
+}
+
+/** Runs `step` after the current event, unless an input method is still composing. */
+function deferUnlessComposing(field: HTMLInputElement, step: () => void): (event: Event) => void {
+  return (event) => {
+    if (composing.has(field) || (event as InputEvent).isComposing) return;
+    after(0, step);
+  };
+}
+
+function trackComposition(field: HTMLInputElement, step: () => void): void {
+  field.addEventListener("compositionstart", () => composing.add(field));
+  field.addEventListener("compositionend", () => {
+    composing.delete(field);
+    after(0, step);
+  });
+}
+
+function prepare(field: MaskedField, inputMode: string): void {
+  giveFieldId(field);
+  ensureTwin(field);
+  // The touch keyboard a phone shows: digits, and the point for amounts.
+  if (!field.hasAttribute("inputmode")) field.setAttribute("inputmode", inputMode);
+}
+
+/** Equips an amount field once; a field whose `money` flag is set is skipped. */
+export function equipMoney(field: MaskedField): void {
+  if (asBoolean(field.money)) return;
+  field.money = true;
+  prepare(field, "decimal");
+  const reformat = () => reformatMoney(field);
+  reformat();
+  field.addEventListener("focus", () => {
+    if (asBoolean(field.focused)) return;
+    field.focused = true;
+    field.value = editingAmount(field.value);
+    field.select();
+    // A tap places the caret after focus has been given: select again once it has.
+    after(0, () => {
+      if (field.ownerDocument.activeElement === field && field.selectionStart === field.selectionEnd) field.select();
+    });
+  });
+  const onEdit = deferUnlessComposing(field, reformat);
+  field.addEventListener("input", onEdit);
+  field.addEventListener("change", onEdit);
+  trackComposition(field, reformat);
+  field.addEventListener("blur", () => {
+    after(0, reformat);
+    field.focused = false;
+    composing.delete(field);
+    field.value = leavingAmount(field.value);
+  });
+}
+
+/** Equips a card-number field once; a field whose `other` flag is set is skipped. */
+export function equipCardNumber(field: MaskedField, groups: (field: HTMLInputElement) => string): void {
+  if (asBoolean(field.other)) return;
+  field.other = true;
+  prepare(field, "numeric");
+  const reformat = () => reformatCard(field);
+  reformat();
+  field.addEventListener("focus", () => {
+    // The tap that gave the focus places the caret afterwards, in the plain digits.
+    const digits = field.value.replace(/ /g, "");
+    if (digits !== field.value) field.value = digits;
+  });
+  const onEdit = deferUnlessComposing(field, reformat);
+  field.addEventListener("input", onEdit);
+  field.addEventListener("change", onEdit);
+  trackComposition(field, reformat);
+  field.addEventListener("blur", () => {
+    composing.delete(field);
+    after(0, () => {
+      // Back in the field before the timer ran: it keeps its plain digits for editing.
+      if (field.ownerDocument.activeElement !== field) field.value = groups(field);
+    });
+  });
+}
+
+export interface ShowFormats {
+  [alt: string]: (text: string) => string;
+}
+
+/**
+ * On leaving a field of class `mask`: repeat its value in display form in the show
+ * element (id + "Show", class `bigText`, last child of the field's parent). An empty
+ * field leaves an existing show element as it was.
+ */
+export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats): void {
+  field.addEventListener("blur", () => {
+    giveFieldId(field);
+    if (field.value === "") return;
+    const doc = field.ownerDocument;
+    let show = doc.getElementById(`${field.id}Show`);
+    if (!show) {
+      show = doc.createElement("div");
+      show.id = `${field.id}Show`;
+      show.className = "bigText";
+      (field.parentNode ?? doc.body).appendChild(show);
+    }
+    const format = formats()[field.getAttribute("alt") ?? ""];
+    if (format) show.textContent = format(field.value);
+  });
+}

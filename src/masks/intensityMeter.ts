@@ -1,0 +1,93 @@
+/**
+ * The password meter on a page: `$("#newPwd").checkIntensity({ distId: "pwdIntensityDiv" })`
+ * puts a row of three cells into the element `distId` and re-evaluates on every key
+ * release in the field. The labels come from `$.fn.checkIntensity.regional`.
+ */
+import { registerPlugin } from "../host/plugins";
+import { intensityOf, meterBorders, meterCells } from "./intensity";
+import { giveFieldId } from "./fieldIds";
+
+export interface IntensityOptions {
+  width?: string;
+  distId?: string;
+}
+
+export interface IntensityLabels {
+  lower: string;
+  midder: string;
+  high: string;
+}
+
+export const intensityDefaults: Required<IntensityOptions> = { width: "100%", distId: "pwdIntensityDiv" };
+
+/** The words for weak, medium and strong; a page may replace them. */
+export const regional: IntensityLabels = { lower: "弱", midder: "中", high: "强" };
+
+declare global {
+  interface JQuery {
+    checkIntensity(options?: IntensityOptions): JQuery;
+  }
+}
+
+function buildMeter(doc: Document, fieldId: string, width: string, labels: IntensityLabels): HTMLTableElement {
+  const table = doc.createElement("table");
+  table.className = "pwd-meter";
+  table.width = width;
+  table.border = "0";
+  table.cellSpacing = "0";
+  table.cellPadding = "1";
+  const row = table.insertRow();
+  const texts = [labels.lower, labels.midder, labels.high];
+  meterCells.forEach((suffix, index) => {
+    const cell = row.insertCell();
+    cell.id = fieldId + suffix;
+    cell.width = "33%";
+    cell.align = "center";
+    cell.style.textAlign = "center";
+    cell.textContent = texts[index] ?? "";
+  });
+  return table;
+}
+
+/** Sets the three borders for the field's current value. */
+export function evaluateMeter(field: HTMLInputElement): void {
+  const borders = meterBorders[intensityOf(field.value)];
+  meterCells.forEach((suffix, index) => {
+    const cell = field.ownerDocument.getElementById(field.id + suffix);
+    if (cell) cell.style.borderBottom = borders[index] ?? "";
+  });
+}
+
+export function attachMeter(field: HTMLInputElement, options: IntensityOptions = {}, labels: IntensityLabels = regional): void {
+  const { width, distId } = { ...intensityDefaults, ...options };
+  const doc = field.ownerDocument;
+  const target = doc.getElementById(distId);
+  if (!target) throw new Error(`checkIntensity: no element with id "${distId}" to hold the meter`);
+  giveFieldId(field);
+  target.replaceChildren(buildMeter(doc, field.id, width, labels));
+  // A key-release handler the field already has keeps running, before the meter.
+  const earlier = field.onkeyup;
+  field.onkeyup = function (this: GlobalEventHandlers, event: KeyboardEvent) {
+    earlier?.call(this, event);
+    evaluateMeter(field);
+  };
+  // Pasting or choosing from the touch keyboard's suggestions releases no key.
+  if (!field.dataset.intensityInput) {
+    field.dataset.intensityInput = "1";
+    field.addEventListener("input", () => evaluateMeter(field));
+  }
+  evaluateMeter(field);
+}
+
+export function registerIntensity(): void {
+  const checkIntensity = Object.assign(
+    function (this: JQuery, options?: IntensityOptions): JQuery {
+      for (const element of this.toArray()) {
+        if (element instanceof HTMLInputElement) attachMeter(element, options, checkIntensity.regional);
+      }
+      return this;
+    },
+    { regional, defaults: intensityDefaults },
+  );
+  registerPlugin("checkIntensity", checkIntensity);
+}

@@ -1,0 +1,74 @@
+/**
+ * The mask kit on fields: `setMask`, `unsetMask` and `unmaskedVal` over imask's input
+ * controller, which handles caret, paste, deletion and input-method composition.
+ *
+ *   $("#mobile").setMask()                         // the named mask of its alt attribute
+ *   $("#card").setMask({ mask: "dc18", selectCharsOnFocus: false })
+ */
+import InputMask from "imask/esm/controls/input";
+import createMask from "imask/esm/masked/factory";
+import type Masked from "imask/esm/masked/base";
+import { imaskOptionsOf, lookUpMask, maskKit } from "./kit";
+
+export interface SetMaskOptions {
+  /** the named mask; absent, the field's alt attribute names it */
+  mask?: string;
+  /** select the whole text when the field gets the focus (default true) */
+  selectCharsOnFocus?: boolean;
+}
+
+interface Applied {
+  control: InputMask;
+  unbind(): void;
+}
+
+const applied = new WeakMap<HTMLInputElement, Applied>();
+
+function nextField(field: HTMLInputElement): HTMLElement | undefined {
+  const scope = field.form ?? field.ownerDocument;
+  const fields = [...scope.querySelectorAll<HTMLElement>("input:not([type=hidden]), select, textarea")].filter(
+    (element) => !(element as HTMLInputElement).disabled && element.tabIndex >= 0,
+  );
+  return fields[fields.indexOf(field) + 1];
+}
+
+export function unsetMask(field: HTMLInputElement): void {
+  const current = applied.get(field);
+  if (!current) return;
+  current.unbind();
+  current.control.destroy();
+  applied.delete(field);
+}
+
+export function setMask(field: HTMLInputElement, options: SetMaskOptions | string = {}): void {
+  const settings = typeof options === "string" ? { mask: options } : options;
+  const name = settings.mask ?? field.getAttribute("alt") ?? "";
+  const named = lookUpMask(name);
+  unsetMask(field);
+  if (!field.hasAttribute("inputmode")) field.setAttribute("inputmode", "numeric");
+  const control: InputMask<{ mask: Masked }> = new InputMask(field, { mask: createMask(imaskOptionsOf(named) as never) as unknown as Masked });
+  const onFocus = () => {
+    if (settings.selectCharsOnFocus === false) return;
+    field.select();
+  };
+  const onAccept = () => {
+    if (!maskKit.options.autoTab || field.ownerDocument.activeElement !== field) return;
+    const full = named.kind === "fixed" ? control.masked.isComplete : named.maxLength !== undefined && control.unmaskedValue.length >= named.maxLength;
+    if (full) nextField(field)?.focus();
+  };
+  field.addEventListener("focus", onFocus);
+  control.on("accept", onAccept);
+  applied.set(field, {
+    control,
+    unbind() {
+      field.removeEventListener("focus", onFocus);
+      control.off("accept", onAccept);
+    },
+  });
+}
+
+/** The unmasked value of a field: its digits under a mask, its value otherwise. */
+export function unmaskedValue(field: HTMLInputElement | undefined): string {
+  if (!field) return "";
+  return applied.get(field)?.control.unmaskedValue ?? field.value;
+}

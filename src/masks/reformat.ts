@@ -1,0 +1,74 @@
+/**
+ * The reformat steps of the amount and card-number masks, from text to text. The
+ * element side runs them after each edit and writes `field` and `twin` back.
+ */
+import { formatAmount } from "../fields/amount";
+
+export interface Reformatted {
+  /** what the field shows */
+  field: string;
+  /** the plain value of the hidden twin */
+  twin: string;
+}
+
+/**
+ * An amount typed with a leading point (".5") is a fraction of a yuan: a "0" goes in
+ * front of a point that no digit precedes, so ".5" reads 0.5 and a lone "." starts "0.".
+ */
+function withLeadingZero(plain: string): string {
+  return plain.replace(/^([^\d.]*)\./, "$10.");
+}
+
+/** At most eleven integer digits and two decimals of the value; further decimals are cut. */
+export function amountMatch(value: string): string | undefined {
+  const plain = withLeadingZero(value.replace(/,/g, ""));
+  const point = plain.indexOf(".");
+  const match = point >= 0 && point <= 11 ? /\d{1,11}\.?\d{0,2}/.exec(plain) : /\d{1,11}/.exec(plain);
+  return match?.[0];
+}
+
+/**
+ * @example reformatAmount("1234567890123", false) // { field: "12,345,678,901.00", twin: "12345678901.00" }
+ */
+export function reformatAmount(value: string, focused: boolean): Reformatted {
+  const match = amountMatch(value);
+  const field = match === undefined ? "" : focused ? match : String(formatAmount(match));
+  return { field, twin: field.replace(/,/g, "") };
+}
+
+/** What an amount field shows the moment it is left, before the deferred reformat settles it. */
+export function leavingAmount(value: string): string {
+  const plain = value.replace(/,/g, "");
+  if (value.endsWith(".")) return plain.slice(0, -1);
+  return plain === "" ? "" : String(formatAmount(plain));
+}
+
+/** Focus takes the separators out, for editing. */
+export function editingAmount(value: string): string {
+  return value.replace(/,/g, "");
+}
+
+/**
+ * @example reformatCardNumber("1234-5678", "otherNo") // { field: "1234", twin: "1234" }
+ */
+export function reformatCardNumber(value: string, kind: string | null): Reformatted {
+  const digits = value.replace(/ /g, "");
+  const match = (kind === "dcNetPay" ? /\d{1,18}/ : /\d{1,32}/).exec(digits);
+  const field = match?.[0] ?? "";
+  return { field, twin: field.replace(/ /g, "") };
+}
+
+/**
+ * Where the caret goes when a field's text is replaced while the customer edits it:
+ * after as many significant characters (digits and the point) as stood before it.
+ */
+export function caretAfterReplace(before: string, caret: number, after: string, significant = /[\d.]/): number {
+  let count = 0;
+  for (let index = 0; index < Math.min(caret, before.length); index += 1) if (significant.test(before[index] ?? "")) count += 1;
+  if (count === 0) return 0;
+  for (let index = 0; index < after.length; index += 1) {
+    if (significant.test(after[index] ?? "")) count -= 1;
+    if (count === 0) return index + 1;
+  }
+  return after.length;
+}

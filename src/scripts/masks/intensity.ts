@@ -1,0 +1,3 @@
+import { registerIntensity } from "../../masks/intensityMeter";
+
+registerIntensity();
