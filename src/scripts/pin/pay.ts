@@ -2,6 +2,8 @@
 // the two short wrappers, and the card envelope.
 import { installGlobals, installStringMethod } from "../../host/globals";
 import { cardEnvelopeNames, hallEnvelopeNames, leftPadOfText } from "../../pin/pageNames";
+import { installSmsSender } from "../../pin/smsGlobals";
 
 installGlobals({ ...hallEnvelopeNames, ...cardEnvelopeNames });
 installStringMethod("leftPad", leftPadOfText);
+installSmsSender("sequence");
