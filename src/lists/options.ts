@@ -64,9 +64,8 @@ export interface NpageOptions {
   [option: string]: unknown;
 }
 
-export type DeepPartial<T> = { [K in keyof T]?: T[K] extends Record<string, unknown> ? DeepPartial<T[K]> : T[K] };
-
-export type NpageSettings = DeepPartial<NpageOptions> & Record<string, unknown>;
+/** What a page passes: any of the options; `prmNames` may name only the keys it changes. */
+export type NpageSettings = Partial<Omit<NpageOptions, "prmNames">> & { prmNames?: Partial<PrmNames> } & Record<string, unknown>;
 
 export function defaultPrmNames(): PrmNames {
   return {
