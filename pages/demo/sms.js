@@ -1,0 +1,18 @@
+// The send button of a form that needs an SMS code; both variants share this page script.
+document.addEventListener("DOMContentLoaded", function () {
+  var button = document.getElementById("smsSend");
+  function log(text) {
+    var item = document.createElement("li");
+    item.textContent = text;
+    document.getElementById("smsLog").appendChild(item);
+  }
+  button.addEventListener("click", function () {
+    var mobile = document.getElementById("smsMobile").value;
+    var sent = sendValidateCode(button, mobile, document.getElementById("smsHall").value);
+    log("sendValidateCode → " + sent);
+  });
+  document.getElementById("smsReset").addEventListener("click", function () {
+    clearTimeCount(button, window.tid);
+    log("clearTimeCount");
+  });
+});
