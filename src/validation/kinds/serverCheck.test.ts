@@ -1,0 +1,221 @@
+// @vitest-environment jsdom
+import $ from "jquery";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { usePlatform } from "../../host/platform";
+import { controlOperations, formValidator, kindOperations } from "../index";
+import type { ValidatedControl } from "../types";
+
+usePlatform({ jQuery: $ });
+for (const [name, operation] of Object.entries({ ...controlOperations, ...kindOperations })) ($.fn as unknown as Record<string, unknown>)[name] = operation;
+
+/**
+ * A stand-in for the HTTP client that behaves as jQuery's does: a before-send step
+ * that answers false ends the request with no further step; a sent request ends with
+ * a success or an error step, then the completion step; an abort is an error step.
+ */
+interface Sent {
+  settings: JQuery.AjaxSettings;
+  answer(reply: unknown): void;
+  fail(status?: string): void;
+  ended: boolean;
+}
+let sent: Sent[];
+let autoReply: ((request: Sent) => void) | undefined;
+
+function fakeAjax(settings: JQuery.AjaxSettings): JQuery.jqXHR {
+  const call = <F>(step: F | F[] | undefined, ...args: unknown[]) => {
+    for (const fn of Array.isArray(step) ? step : step ? [step] : []) (fn as (...a: unknown[]) => void)(...args);
+  };
+  const request: Sent = {
+    settings,
+    ended: false,
+    answer(reply) {
+      if (request.ended) return;
+      request.ended = true;
+      try {
+        call(settings.success, reply, "success", xhr);
+      } finally {
+        call(settings.complete, xhr, "success");
+      }
+    },
+    fail(status = "error") {
+      if (request.ended) return;
+      request.ended = true;
+      call(settings.error, xhr, status, "");
+      call(settings.complete, xhr, status);
+    },
+  };
+  const xhr = { abort: () => request.fail("abort") } as unknown as JQuery.jqXHR;
+  if (settings.beforeSend && (settings.beforeSend as (x: JQuery.jqXHR, s: unknown) => unknown)(xhr, settings) === false) return xhr;
+  sent.push(request);
+  autoReply?.(request);
+  return xhr;
+}
+
+let groupCount = 0;
+function serverChecked(id: string, rule: Record<string, unknown>, control: Record<string, unknown> = {}): string {
+  groupCount += 1;
+  const validatorgroup = `s${groupCount}`;
+  formValidator.initConfig({ validatorgroup });
+  $(`#${id}`)
+    .formValidator({ validatorgroup, oncorrect: "可以使用", ...control })
+    .inputValidator({ min: 1, onerror: "不能为空" })
+    .ajaxValidator({ url: "/hall/check.do", success: (reply: unknown) => reply === "free", ...rule });
+  return validatorgroup;
+}
+
+function field(id: string, value: string): string {
+  return `<input id="${id}" type="text" value="${value}"><div id="${id}Tip"><p class="tipMsg"></p></div>`;
+}
+
+const leave = (id: string) => $(`#${id}`).trigger("blur");
+const tip = (id: string) => ({ state: (document.getElementById(id) as HTMLElement).className, text: document.querySelector(`#${id}Tip .tipMsg`)?.innerHTML });
+const rule = (id: string) => (document.getElementById(id) as ValidatedControl).settings?.[2] as Record<string, unknown>;
+const submit = () => document.getElementById("go") as HTMLButtonElement;
+
+beforeEach(() => {
+  sent = [];
+  autoReply = undefined;
+  vi.spyOn($, "ajax").mockImplementation(fakeAjax as unknown as typeof $.ajax);
+  document.body.innerHTML = `${field("login", "a b&c")}${field("other", "x")}<button id="go" type="submit">提交</button>`;
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("the server-check rule", () => {
+  it("sends the id and the encoded value with the rule's switches and no time-out", () => {
+    serverChecked("login", { url: "/hall/check.do?from=demo", type: "POST", data: "k=v", datatype: "json", cache: true });
+    leave("login");
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.settings).toMatchObject({
+      url: "/hall/check.do?from=demo&clientid=login&login=a%20b%26c",
+      type: "POST",
+      data: "k=v",
+      dataType: "json",
+      cache: true,
+      async: true,
+      processData: false,
+      timeout: 0,
+    });
+  });
+
+  it("waits with onwait and disabled buttons, then takes a passing reply that the page check keeps", () => {
+    const group = serverChecked("login", { buttons: $("#go"), onwait: "正在查询" });
+    expect(rule("login").lastValid).toBe("");
+    leave("login");
+    expect(tip("login")).toEqual({ state: "onLoad", text: "正在查询" });
+    expect(rule("login")).toMatchObject({ isvalid: false, lastValid: "-1" });
+    expect(submit().disabled).toBe(true);
+    expect(formValidator.pageIsValid(group)).toBe(false);
+    sent[0]?.answer("free");
+    expect(tip("login")).toEqual({ state: "onCorrect", text: "可以使用" });
+    expect(submit().disabled).toBe(false);
+    expect(formValidator.pageIsValid(group)).toBe(true);
+    expect(sent).toHaveLength(1);
+  });
+
+  it("shows onerror when the page's success refuses the reply, and when the request fails", () => {
+    const calls: string[] = [];
+    serverChecked("login", { buttons: "#go", error: () => calls.push("error"), complete: () => calls.push("complete") });
+    leave("login");
+    sent[0]?.answer("taken");
+    expect(tip("login")).toEqual({ state: "onError", text: "服务器校验没有通过" });
+    expect(calls).toEqual(["complete"]);
+    leave("login");
+    sent[1]?.fail("timeout");
+    expect(tip("login")).toEqual({ state: "onError", text: "服务器校验没有通过" });
+    expect(calls).toEqual(["complete", "error", "complete"]);
+    expect(rule("login").isvalid).toBe(false);
+    expect(submit().disabled).toBe(false);
+  });
+
+  it("hands on a time-out the page sets", () => {
+    serverChecked("login", { timeout: 8000 });
+    leave("login");
+    expect(sent[0]?.settings.timeout).toBe(8000);
+  });
+
+  it("lets the buttons go when beforesend cancels, and shows no waiting state", () => {
+    serverChecked("login", { buttons: $("#go"), beforesend: () => false });
+    leave("login");
+    expect(sent).toHaveLength(0);
+    expect(submit().disabled).toBe(false);
+    expect(rule("login").lastValid).toBe("-1");
+    expect(tip("login").state).not.toBe("onLoad");
+  });
+
+  it("takes the verdict from the newest request only: an older reply changes nothing", () => {
+    serverChecked("login", { buttons: $("#go") });
+    leave("login");
+    const first = sent[0] as Sent;
+    leave("login");
+    expect(first.ended).toBe(true); // the earlier request is abandoned
+    first.answer("free");
+    expect(rule("login").isvalid).toBe(false);
+    expect(tip("login").state).toBe("onLoad");
+    expect(submit().disabled).toBe(true);
+    sent[1]?.answer("taken");
+    expect(tip("login")).toEqual({ state: "onError", text: "服务器校验没有通过" });
+    expect(submit().disabled).toBe(false);
+  });
+
+  it("keeps shared buttons disabled until every check holding them has ended", () => {
+    serverChecked("login", { buttons: $("#go") });
+    serverChecked("other", { buttons: $("#go") });
+    leave("login");
+    leave("other");
+    sent[0]?.answer("free");
+    expect(submit().disabled).toBe(true);
+    sent[1]?.fail();
+    expect(submit().disabled).toBe(false);
+  });
+
+  it("ignores a reply for a control registered anew while it was under way", () => {
+    serverChecked("login", {});
+    leave("login");
+    const stale = rule("login");
+    serverChecked("login", {});
+    sent[0]?.answer("free");
+    expect(stale.isvalid).toBe(false);
+    expect(tip("login").state).toBe("onShow");
+  });
+
+  it("runs every step before the blur returns in synchronous mode", () => {
+    autoReply = (request) => request.answer("free");
+    serverChecked("login", { async: false, buttons: $("#go") });
+    leave("login");
+    expect(sent[0]?.settings.async).toBe(false);
+    expect(tip("login").state).toBe("onCorrect");
+    expect(submit().disabled).toBe(false);
+  });
+
+  it("sends a value holding a lone surrogate", () => {
+    serverChecked("login", {});
+    (document.getElementById("login") as HTMLInputElement).value = "a\uD800";
+    expect(() => leave("login")).not.toThrow();
+    expect(sent[0]?.settings.url).toBe("/hall/check.do?clientid=login&login=a%EF%BF%BD");
+  });
+
+  it("asks for a script reply as text, so the reply is never run", () => {
+    serverChecked("login", { datatype: "script" });
+    leave("login");
+    expect(sent[0]?.settings.dataType).toBe("text");
+  });
+
+  it("lets the buttons go even when the page's success throws", () => {
+    serverChecked("login", { buttons: $("#go"), success: () => { throw new Error("page bug"); } });
+    leave("login");
+    expect(() => sent[0]?.answer("free")).toThrow("page bug");
+    expect(submit().disabled).toBe(false);
+  });
+
+  it("is not sent while an earlier rule fails", () => {
+    serverChecked("login", {});
+    (document.getElementById("login") as HTMLInputElement).value = "";
+    leave("login");
+    expect(sent).toHaveLength(0);
+    expect(tip("login")).toEqual({ state: "onError", text: "不能为空" });
+  });
+});
