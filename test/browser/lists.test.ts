@@ -1,0 +1,126 @@
+import { test, expect } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+
+const rowNumbers = (list: Locator) => list.locator(".row").evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("data-no"))));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+async function footerLinks(page: Page, id: string): Promise<string> {
+  return page.locator(`#${id}-footer`).evaluate((footer) => [...footer.childNodes].map((node) => node.textContent).join(" "));
+}
+
+test("pages through the 95-row list by taps on the footer", async ({ page }) => {
+  await page.goto("/pages/demo/lists.html");
+  const list = page.locator("#tradeList");
+  const footer = page.locator("#tradeList-footer");
+  await expect.poll(() => rowNumbers(list)).toEqual(range(1, 10));
+  expect(await footerLinks(page, "tradeList")).toBe("上一页 1 2 3 4 5 6 ... 10 下一页");
+  await expect(footer.getByRole("link", { name: "第1页" })).toHaveAttribute("aria-current", "page");
+  await expect(footer.getByRole("link", { name: "上一页" })).toHaveAttribute("aria-disabled", "true");
+
+  await footer.getByRole("link", { name: "下一页" }).tap();
+  await expect.poll(() => rowNumbers(list)).toEqual(range(11, 20));
+  await footer.getByRole("link", { name: "第6页" }).tap();
+  await expect.poll(() => rowNumbers(list)).toEqual(range(51, 60));
+  expect(await footerLinks(page, "tradeList")).toBe("上一页 1 ... 4 5 6 7 8 ... 10 下一页");
+  await footer.getByRole("link", { name: "第10页" }).tap();
+  await expect.poll(() => rowNumbers(list)).toEqual(range(91, 95));
+  await expect(footer.getByRole("link", { name: "下一页" })).toHaveClass(/disabled/);
+  await footer.getByRole("link", { name: "上一页" }).tap();
+  await expect.poll(() => rowNumbers(list)).toEqual(range(81, 90));
+  await expect(footer.getByRole("link", { name: "第9页" })).toHaveAttribute("aria-current", "page");
+  await expect(page).toHaveURL(/lists\.html$/); // the links' own target went nowhere
+
+  // a row's payee is text from the server: shown, never parsed as markup
+  await footer.getByRole("link", { name: "第1页" }).tap();
+  const markupRow = list.locator('.row[data-no="5"]');
+  await expect(markupRow.locator(".trade-payee")).toHaveText("<i>Tom & Jerry</i> 文具店");
+  await markupRow.tap();
+  await expect(page.locator("#listLog li").last()).toHaveText("点击第 5 条：<i>Tom & Jerry</i> 文具店");
+});
+
+test("a load-once list asks once and then pages without a request", async ({ page }) => {
+  const asked: URL[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/hall/payment/lists/trades.do" && url.searchParams.get("all") === "1") asked.push(url);
+  });
+  await page.goto("/pages/demo/lists.html");
+  const list = page.locator("#onceList");
+  const footer = page.locator("#onceList-footer");
+  await expect.poll(() => rowNumbers(list)).toEqual(range(1, 20));
+  expect(asked).toHaveLength(1);
+  expect([...asked[0]!.searchParams.keys()]).toEqual(["all", "dateSet.page", "dateSet.rows", "dateSet.nd"]);
+  await footer.getByRole("link", { name: "第3页" }).tap();
+  await expect.poll(() => rowNumbers(list)).toEqual(range(41, 60));
+  await footer.getByRole("link", { name: "第5页" }).tap();
+  await expect.poll(() => rowNumbers(list)).toEqual(range(81, 95));
+  await footer.getByRole("link", { name: "上一页" }).tap();
+  await expect.poll(() => rowNumbers(list)).toEqual(range(61, 80));
+  expect(asked).toHaveLength(1);
+});
+
+test("an empty list shows its notice and no footer", async ({ page }) => {
+  await page.goto("/pages/demo/lists.html");
+  await expect(page.locator("#emptyList_empty")).toBeVisible();
+  await expect(page.locator("#emptyList_empty")).toHaveText("没有查询到数据");
+  await expect(page.locator("#emptyList .tmpl")).toBeHidden();
+  await expect(page.locator("#emptyList-footer")).toBeHidden();
+  await expect(page.locator("#tradeList_empty")).toBeHidden();
+});
+
+test.describe("failures", () => {
+  test.use({ expectedErrors: [/status of 50[03]/] });
+
+  async function failWith(page: Page, fault: string) {
+    await page.goto("/pages/demo/lists.html");
+    await expect.poll(() => rowNumbers(page.locator("#tradeList"))).toEqual(range(1, 10));
+    await page.locator("#tradeFault").selectOption(fault);
+    await page.locator("#tradeReload").tap();
+  }
+
+  async function expectEmptied(page: Page) {
+    await expect(page.locator("#tradeList_empty")).toBeVisible();
+    await expect(page.locator("#tradeList .tmpl")).toBeHidden();
+    await expect(page.locator("#tradeList .tmpl")).toBeEmpty();
+    await expect(page.locator("#tradeList-footer")).toBeHidden();
+  }
+
+  test("a refusal's msg is shown as text, and reload tries again", async ({ page }) => {
+    await failWith(page, "error");
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog.locator("#messageBoxText")).toHaveText("交易明细查询失败：<账户状态异常> 请联系客服 95555");
+    await expectEmptied(page);
+    await dialog.getByRole("button", { name: "确定" }).tap();
+    await page.locator("#tradeFault").selectOption("");
+    await page.locator("#tradeReload").tap();
+    await expect.poll(() => rowNumbers(page.locator("#tradeList"))).toEqual(range(1, 10));
+    await expect(page.locator("#tradeList_empty")).toBeHidden();
+  });
+
+  for (const fault of ["notjson", "status:500"]) {
+    test(`a body that is not JSON (${fault}) shows only the empty notice`, async ({ page }) => {
+      await failWith(page, fault);
+      await expectEmptied(page);
+      await expect(page.locator("#messageBox")).toHaveCount(0);
+    });
+  }
+
+  test("another JSON body is shown whole, as text", async ({ page }) => {
+    await page.goto("/pages/demo/lists.html");
+    await page.locator("#failingLoad").tap();
+    await expect(page.locator("#messageBoxText")).toHaveText('{"code":"LIST_DOWN","message":"列表服务维护中，02:00 后恢复"}');
+    await expect(page.locator("#failingList_empty")).toBeVisible();
+  });
+
+  test("a server that never answers times out after 30 seconds", async ({ page }) => {
+    await page.clock.install();
+    await failWith(page, "timeout");
+    await expect(page.locator("#tradeList")).toHaveAttribute("aria-busy", "true");
+    await page.clock.runFor(29_000);
+    await expect(page.locator("#messageBox")).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.locator("#messageBoxText")).toHaveText("请求超时，请重新尝试！");
+    await expectEmptied(page);
+    await expect(page.locator("#tradeList")).not.toHaveAttribute("aria-busy", "true");
+  });
+});
