@@ -1,0 +1,214 @@
+import { constants, createHash, publicEncrypt } from "node:crypto";
+import type { Page } from "@playwright/test";
+import { openRaw, testKey } from "../../server/keys/keys";
+import { armFaults, expect, test } from "./fixtures";
+
+type PinPage = Window & {
+  EncryptAPin(pin: string, confuse?: boolean): string;
+  ConfusePin(envelope: string): string;
+  jQuery: JQueryStatic;
+};
+
+/** Makes the page's token requests ask the demo hall for a given token, in or outside the contract. */
+async function askForToken(page: Page, token: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    (window as unknown as PinPage).jQuery.ajaxPrefilter((options) => {
+      if (options.url?.startsWith("/hall/payment/encrypt.do")) options.url += `?token=${encodeURIComponent(wanted)}`;
+    });
+  }, token);
+}
+
+/** One envelope, then ConfusePin of it, both made in the page. */
+function sealAndConfuse(page: Page): Promise<{ plain: string; confused: string }> {
+  return page.evaluate(() => {
+    const pinPage = window as unknown as PinPage;
+    const plain = pinPage.EncryptAPin("123456");
+    return { plain, confused: pinPage.ConfusePin(plain) };
+  });
+}
+
+/** What the demo hall's private key reads from an unscrambled hall envelope. */
+function openHall(envelope: string): string {
+  return openRaw(testKey("hall").key, Buffer.from(envelope, "hex"))!.toString("latin1");
+}
+
+test.describe("the PIN envelope demo", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/pages/demo/pin.html");
+  });
+
+  test("a typed PIN is sealed in both envelopes and the hall finds the same PIN in each", async ({ page }) => {
+    await page.locator("#pinInput").tap();
+    await page.keyboard.type("135790");
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致");
+    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致");
+    const hallEnvelope = (await page.locator("#hallEnvelope").textContent()) ?? "";
+    expect(hallEnvelope).toMatch(/^[0-9A-F]{256}$/);
+    expect(openHall(hallEnvelope).slice(0, 8)).toBe("06135790");
+    expect(await page.locator("#cardEnvelope").textContent()).toMatch(/^[A-Za-z0-9+/]{166,171}={0,2}$/);
+    await expect(page.locator("#sealButton")).toBeEnabled();
+    // The PIN itself stays in its field only.
+    expect(await page.locator("body").innerText()).not.toContain("135790");
+  });
+
+  test("the E-form, a scrambled envelope and the constant card filler all open", async ({ page }) => {
+    await page.locator("#pinInput").fill("246810");
+    await page.getByLabel("E 式（密码与客户号）").check();
+    await page.locator("#confuseInput").check();
+    await page.locator("#cardRandomInput").uncheck();
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致（已按令牌还原扰乱）");
+    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致（固定填充）");
+  });
+
+  test("what a card PIN cannot be is said, and the hall envelope is still made", async ({ page }) => {
+    await page.locator("#pinInput").fill("pass word");
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#cardVerdict")).toHaveText("卡 PIN 须为 1 到 14 位数字");
+    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致");
+    await page.locator("#pinInput").fill("x".repeat(126));
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#hallVerdict")).toHaveText("PIN 过长，未生成信封");
+    await page.locator("#pinInput").fill("");
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#pinStatus")).toHaveText("请输入交易密码");
+    await expect(page.locator("#pinInput")).toBeFocused();
+  });
+
+  test("without pk the hall envelope says why and the card envelope is still made", async ({ page }) => {
+    await page.evaluate(() => {
+      (window as unknown as { pk?: string }).pk = undefined;
+    });
+    await page.locator("#pinInput").fill("123456");
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#hallVerdict")).toHaveText(/^无法生成信封：The hall modulus pk is not set/);
+    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致");
+  });
+});
+
+test.describe("ConfusePin against the demo hall", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/pages/demo/pin.html");
+  });
+
+  test("a token from the hall rewrites its window, and the hall undoes it", async ({ page, request }) => {
+    const { plain, confused } = await sealAndConfuse(page);
+    expect(confused).toHaveLength(256);
+    expect(confused).not.toBe(plain);
+    const verdict = await request.post("/hall/payment/pin/verify.do", {
+      form: { kind: "A", envelope: confused, pinDigest: sha256("123456") },
+    });
+    expect(await verdict.json()).toMatchObject({ opened: true, matched: true, scrambled: true });
+  });
+
+  const windows: [string, number, number[]][] = [
+    ["12", 3, [1, 2]],
+    [" 305 ", 8, [3, 0, 5]],
+    ["0", 0, [0]],
+  ];
+  for (const [token, start, digits] of windows) {
+  test(`token ${JSON.stringify(token)} moves the characters from position ${start} by digit minus the offset`, async ({ page }) => {
+    await askForToken(page, token);
+    const { plain, confused } = await sealAndConfuse(page);
+    const offset = await page.evaluate(() => (window as unknown as { pinScrambleOffset: number }).pinScrambleOffset);
+    digits.forEach((digit, i) => expect(confused.charCodeAt(start + i) - plain.charCodeAt(start + i)).toBe(digit - offset));
+    expect(confused.slice(0, start) + confused.slice(start + digits.length)).toBe(plain.slice(0, start) + plain.slice(start + digits.length));
+  });
+  }
+
+  for (const token of ["12a", "-3", "1.5", "9".repeat(26), ""]) {
+    test(`token ${JSON.stringify(token)} outside the contract leaves the envelope as it was`, async ({ page }) => {
+      await askForToken(page, token);
+      const { plain, confused } = await sealAndConfuse(page);
+      expect(confused).toBe(plain);
+      expect(openHall(confused).slice(0, 8)).toBe("06123456");
+    });
+  }
+
+  for (const fault of ["status:500", "status:404", "notjson", "error"]) {
+    test.describe(() => {
+      test.use({ expectedErrors: [/Failed to load resource: the server responded with a status of (500|404)/] });
+      test(`a token request that ends in ${fault} leaves the envelope as it was`, async ({ page, context, baseURL }) => {
+        await armFaults(context, baseURL ?? "", { "/hall/payment/encrypt.do": fault });
+        const { plain, confused } = await sealAndConfuse(page);
+        expect(confused).toBe(plain);
+      });
+    });
+  }
+
+  test.describe(() => {
+    test.use({ expectedErrors: [/Failed to load resource: net::ERR_(FAILED|CONNECTION_RESET)/] });
+    test("a token request whose connection breaks leaves the envelope as it was", async ({ page }) => {
+      await page.route("**/hall/payment/encrypt.do*", (route) => route.abort("connectionreset"));
+      const { plain, confused } = await sealAndConfuse(page);
+      expect(confused).toBe(plain);
+    });
+  });
+
+  test("a slow token still arrives: the request waits for it", async ({ page, context, baseURL }) => {
+    await armFaults(context, baseURL ?? "", { "/hall/payment/encrypt.do": "delay:400" });
+    await askForToken(page, "12");
+    const { plain, confused } = await sealAndConfuse(page);
+    expect(confused).not.toBe(plain);
+  });
+
+  test("the token is asked for afresh every time, not taken from a cache", async ({ page }) => {
+    const urls: string[] = [];
+    page.on("request", (sent) => {
+      if (sent.url().includes("/hall/payment/encrypt.do")) urls.push(sent.url());
+    });
+    await sealAndConfuse(page);
+    await sealAndConfuse(page);
+    expect(urls).toHaveLength(2);
+    expect(new Set(urls).size).toBe(2);
+  });
+});
+
+test.describe("the card PIN-block sample page", () => {
+  test("shows one envelope of the sample PIN and card number, with the constant filler", async ({ page }) => {
+    await page.goto("/pages/shell/pin-block.html");
+    await expect(page).toHaveTitle("Test Page");
+    const text = (await page.locator("body").innerText()).trim();
+    // Made again by node's OpenSSL from the block as ISO 9564 format 0 and PKCS #1 define it.
+    const pinField = Buffer.from("06123456ffffffff", "hex");
+    const panField = Buffer.from(`0000${"0062220212345".slice(0, 12)}`, "hex");
+    const pinBlock = pinField.map((byte, i) => byte ^ panField[i]!);
+    const block = Buffer.concat([Buffer.from([0, 2]), Buffer.alloc(117, 1), Buffer.from([0]), pinBlock]);
+    const digits = BigInt(`0x${publicEncrypt({ key: testKey("card").key, padding: constants.RSA_NO_PADDING }, block).toString("hex")}`).toString(16);
+    expect(text).toBe(Buffer.from(digits.length % 2 ? `${digits}0` : digits, "hex").toString("base64"));
+  });
+});
+
+test("the page scripts install their names: pay.js has the hall envelope without the two short wrappers", async ({ page }) => {
+  await page.goto("/");
+  await page.addScriptTag({ url: "/dist/pin/pay.js" });
+  const names = await page.evaluate(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    const kinds = Object.fromEntries(
+      ["EncryptAPin", "EncryptEPin", "JSEncryptAPin", "JSEncryptEPin", "ConfusePin", "genRandom", "encTrustPad", "encript", "RSA", "Hex", "Base64", "leftPad"].map(
+        (name) => [name, typeof scope[name]],
+      ),
+    );
+    return { kinds, padded: (("42" as unknown) as { leftPad(width: number, seq: string): string }).leftPad(6, "0") };
+  });
+  expect(names.kinds).toEqual({
+    EncryptAPin: "undefined",
+    EncryptEPin: "undefined",
+    JSEncryptAPin: "function",
+    JSEncryptEPin: "function",
+    ConfusePin: "function",
+    genRandom: "function",
+    encTrustPad: "function",
+    encript: "function",
+    RSA: "object",
+    Hex: "object",
+    Base64: "object",
+    leftPad: "function",
+  });
+  expect(names.padded).toBe("000042");
+});
+
+function sha256(text: string): string {
+  return createHash("sha256").update(text).digest("hex");
+}
