@@ -517,6 +517,18 @@ describe("tips", () => {
     expect(control("b").className).toBe("onError");
   });
 
+  it("shows a tip that the page's style sheet hides, in a single check and in a group check", () => {
+    document.body.innerHTML = `<style>.tip { display: none; }</style>` + `<input id="a"><div id="aTip" class="tip"><p class="tipMsg"></p></div>` + `<input id="b"><span id="bTip" class="tip" style="color: red"></span>`;
+    const group = newGroup({ errorfocus: false });
+    $("#a, #b").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
+    control("a").focus();
+    expect(getComputedStyle(document.getElementById("aTip") as HTMLElement).display).toBe("block");
+    formValidator.pageIsValid(group);
+    expect(getComputedStyle(document.getElementById("bTip") as HTMLElement).display).toBe("inline");
+    formValidator.resetTipState(group);
+    expect((document.getElementById("bTip") as HTMLElement).style.cssText).toBe("color: red; display: none;");
+  });
+
   it("setFailState replaces all classes of the tip element", () => {
     document.body.innerHTML = `<div id="t" class="a b"><p class="tipMsg">x</p></div>`;
     formValidator.setFailState("t", "失败");

@@ -25,6 +25,7 @@ import { inputDefaults, judgeInput } from "./inputRule";
 import { layOver, copyRecord } from "./merge";
 import { controlType, entryOrList, onRuleKind, registerRuleKind, ruleKind, type CheckContext, type RuleKind } from "./ruleKinds";
 import {
+  batchShows,
   createAutoTip,
   getElementWidth,
   getTopLeft,
@@ -37,6 +38,7 @@ import {
   setTipState,
   showElement,
   showMessage,
+  showResult,
   showTooltipsOn,
 } from "./tips";
 import type { CheckResult, ControlSettings, GroupSettings, InputRule, RuleRecord, ValidatedControl } from "./types";
@@ -152,26 +154,25 @@ export function appendValid(id: string, record: RuleRecord): number {
   return control ? appendRecord(control, record) : -1;
 }
 
-function contextOf(result: CheckResult, rule: RuleRecord): CheckContext | undefined {
-  const control = byId(result.id);
+function contextOf(result: CheckResult, rule: RuleRecord, control: ValidatedControl | null): CheckContext | undefined {
   const settings = settingsOf(control);
   if (!control || !settings) return undefined;
   return { result, rule, control, value: valueOf(control), settings, group: groupOf(control) };
 }
 
 /** Runs one kind's check on the rule of a result and records its verdict. */
-function runKind(kind: RuleKind, result: CheckResult): void {
+function runKind(kind: RuleKind, result: CheckResult, control: ValidatedControl | null = byId(result.id)): void {
   if (kind.start) {
     const position = result.ajax >= 0 ? result.ajax : (result.setting.index ?? -1);
-    const rule = byId(result.id)?.settings?.[position];
+    const rule = control?.settings?.[position];
     if (!rule) return;
     result.ajax = position;
-    const context = contextOf(result, rule);
+    const context = contextOf(result, rule, control);
     if (context) kind.start(context);
     return;
   }
   const rule = result.setting;
-  const context = contextOf(result, rule);
+  const context = contextOf(result, rule, control);
   if (!context || !kind.check) return;
   const answer = kind.check(context);
   if (answer === true || answer === false) {
@@ -213,7 +214,7 @@ function checkControl(control: ValidatedControl): CheckResult | undefined {
     const kind = ruleKind(rule.validatetype);
     const deferred = kind?.start !== undefined;
     if (deferred) result.ajax = position;
-    else triggerValidate(result);
+    else if (kind) runKind(kind, result, control);
     if (!rule.isvalid) {
       result.isvalid = false;
       result.setting = rule;
@@ -254,20 +255,22 @@ export function pageIsValid(groupName?: string): boolean {
   let verdict = true;
   let first: { control: ValidatedControl; message: string } | undefined;
   const shownErrors = new Set<string>();
-  for (const control of groupControls(group)) {
-    const settings = settingsOf(control);
-    if (!settings?.bind) continue;
-    const result = checkControl(control);
-    if (!result) continue;
-    if (!result.isvalid) {
-      verdict = false;
-      first ??= { control, message: failureText(result) };
+  batchShows(() => {
+    for (const control of groupControls(group)) {
+      const settings = settingsOf(control);
+      if (!settings?.bind) continue;
+      const result = checkControl(control);
+      if (!result) continue;
+      if (!result.isvalid) {
+        verdict = false;
+        first ??= { control, message: failureText(result) };
+      }
+      if (!group.alertmessage && !shownErrors.has(settings.tipid)) {
+        if (!result.isvalid) shownErrors.add(settings.tipid);
+        showResult(result, control);
+      }
     }
-    if (!group.alertmessage && !shownErrors.has(settings.tipid)) {
-      if (!result.isvalid) shownErrors.add(settings.tipid);
-      showMessage(result);
-    }
-  }
+  });
   if (verdict) {
     verdict = Boolean(group.onsuccess());
     if (group.submitonce) {
@@ -310,7 +313,7 @@ function onControlTrigger(control: ValidatedControl): void {
     showAjaxMessage(result);
     return;
   }
-  const text = showMessage(result);
+  const text = showResult(result, control);
   if (result.isvalid) return;
   const settings = settingsOf(control) as ControlSettings;
   const group = groupOf(control);
@@ -333,7 +336,7 @@ function onListChange(control: ValidatedControl): void {
   const result = checkControl(control);
   if (!result) return;
   if (result.ajax >= 0) showAjaxMessage(result);
-  else showMessage(result);
+  else showResult(result, control);
 }
 
 function bindEvents(control: ValidatedControl, settings: ControlSettings): void {

@@ -21,25 +21,93 @@ function tipOf(control: ValidatedControl): HTMLElement | null {
   return pageDocument().getElementById(tipid);
 }
 
-function tipMessages(tip: HTMLElement | null): HTMLElement[] {
-  return tip ? ([...tip.getElementsByClassName("tipMsg")] as HTMLElement[]) : [];
+const noMessages: readonly HTMLElement[] = [];
+
+function tipMessages(tip: HTMLElement | null): ArrayLike<HTMLElement> {
+  return tip ? (tip.getElementsByClassName("tipMsg") as HTMLCollectionOf<HTMLElement>) : noMessages;
+}
+
+/** The inline display a tip had before we hid it, to give back when it is shown. */
+const inlineDisplay = new WeakMap<HTMLElement, string>();
+const tagDisplay = new Map<string, string>();
+/** Tips found visible since they were last shown: the style sheet is not asked again. */
+const seenVisible = new WeakSet<HTMLElement>();
+let pendingShows: HTMLElement[] | undefined;
+
+function defaultDisplay(element: HTMLElement): string {
+  const known = tagDisplay.get(element.tagName);
+  if (known) return known;
+  const doc = element.ownerDocument;
+  const probe = doc.createElement(element.tagName);
+  doc.body.appendChild(probe);
+  const display = doc.defaultView?.getComputedStyle(probe).display ?? "block";
+  probe.remove();
+  const chosen = display === "none" || display === "" ? "block" : display;
+  tagDisplay.set(element.tagName, chosen);
+  return chosen;
+}
+
+/**
+ * Shown tips that the page's style sheet still hides get their tag's display. Reading
+ * the computed style after each change costs a style pass over the document, so a
+ * group check reads once for all the tips it showed (see `batchShows`).
+ */
+function revealStyledHidden(elements: HTMLElement[]): void {
+  const hidden: HTMLElement[] = [];
+  for (const element of elements) {
+    if (seenVisible.has(element) || element.style.display === "none" || !element.isConnected) continue;
+    if (element.ownerDocument.defaultView?.getComputedStyle(element).display === "none") hidden.push(element);
+    else seenVisible.add(element);
+  }
+  for (const element of hidden) {
+    element.style.display = defaultDisplay(element);
+    seenVisible.add(element);
+  }
+}
+
+/** Runs `work` with every tip it shows checked against the style sheet once, at the end. */
+export function batchShows<T>(work: () => T): T {
+  if (pendingShows) return work();
+  pendingShows = [];
+  try {
+    return work();
+  } finally {
+    const shown = pendingShows;
+    pendingShows = undefined;
+    revealStyledHidden(shown);
+  }
 }
 
 export function showElement(element: HTMLElement | null): void {
-  if (element) jq()(element).show();
+  if (!element) return;
+  if (element.style.display === "none") {
+    element.style.display = inlineDisplay.get(element) ?? "";
+    seenVisible.delete(element);
+  }
+  if (pendingShows) pendingShows.push(element);
+  else revealStyledHidden([element]);
 }
 
+/** Hidden tips take no space. */
 export function hideElement(element: HTMLElement | null): void {
-  if (element) jq()(element).hide();
+  if (!element || element.style.display === "none") return;
+  seenVisible.delete(element);
+  if (element.style.display !== "") inlineDisplay.set(element, element.style.display);
+  element.style.display = "none";
 }
 
 function putStateClass(control: ValidatedControl, tip: HTMLElement | null, state: TipState): void {
-  control.classList.remove(...tipStates);
-  control.classList.add(state);
-  if (state === "onError") control.setAttribute("aria-invalid", "true");
-  else control.removeAttribute("aria-invalid");
+  // Only real changes are written: each write costs the browser a style pass.
+  const classes = control.classList;
+  for (const other of tipStates) if (other !== state && classes.contains(other)) classes.remove(other);
+  if (!classes.contains(state)) classes.add(state);
+  if (state === "onError") {
+    if (control.getAttribute("aria-invalid") !== "true") control.setAttribute("aria-invalid", "true");
+  } else if (control.hasAttribute("aria-invalid")) {
+    control.removeAttribute("aria-invalid");
+  }
   // lets the style sheet colour a tip by its control's state
-  tip?.setAttribute("data-tip-state", state);
+  if (tip && tip.getAttribute("data-tip-state") !== state) tip.setAttribute("data-tip-state", state);
 }
 
 /**
@@ -54,7 +122,10 @@ export function setTipState(controlRef: unknown, state: TipState, text: string |
   if (isEmptyText(text)) {
     if (state === "onCorrect") {
       putStateClass(control, tip, state);
-      for (const message of messages) message.classList.remove("tipInput");
+      for (let i = 0; i < messages.length; i += 1) {
+        const message = messages[i] as HTMLElement;
+        if (message.classList.contains("tipInput")) message.classList.remove("tipInput");
+      }
     }
     hideElement(tip);
     return;
@@ -66,10 +137,10 @@ export function setTipState(controlRef: unknown, state: TipState, text: string |
     control.Tooltip = markup;
   }
   putStateClass(control, tip, state);
-  for (const message of messages) {
-    message.classList.remove("tipInput");
-    message.innerHTML = markup;
-    if (state === "onFocus") message.classList.add("tipInput");
+  for (let i = 0; i < messages.length; i += 1) {
+    const message = messages[i] as HTMLElement;
+    if (message.innerHTML !== markup) message.innerHTML = markup;
+    if (message.classList.contains("tipInput") !== (state === "onFocus")) message.classList.toggle("tipInput");
   }
   if (state === "onShow") hideElement(tip);
   else showElement(tip);
@@ -77,7 +148,11 @@ export function setTipState(controlRef: unknown, state: TipState, text: string |
 
 /** Shows a check result on the tip (or in the modal alert in alert mode); answers the text chosen. */
 export function showMessage(result: CheckResult): string {
-  const control = byId(result.id);
+  return showResult(result, byId(result.id));
+}
+
+/** `showMessage` for a control the caller already holds. */
+export function showResult(result: CheckResult, control: ValidatedControl | null): string {
   const settings = settingsOf(control);
   if (!control || !settings) return "";
   const group = groupOf(control);
