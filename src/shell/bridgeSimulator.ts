@@ -2,9 +2,28 @@
  * A bridge that answers in the page, for the demo hall: each service is a record of
  * actions. Constructors run, then `deviceready` fires, once the document is ready,
  * as a shell's bridge does. A call to a service or action it lacks fails the way
- * Cordova does ("Class not found"), a moment later.
+ * Cordova does ("Class not found"), a moment later. Like Cordova's, the ready event
+ * is sticky: a handler added after it fired still runs, a moment later.
  */
 import type { Bridge, BridgeFailure, BridgeSuccess, Service } from "./bridge";
+
+function keepReadySticky(doc: Document, later: (step: () => void) => void): void {
+  const add = doc.addEventListener;
+  Object.defineProperty(doc, "addEventListener", {
+    configurable: true,
+    writable: true,
+    value(this: Document, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+      if (!listener) return;
+      add.call(this, type, listener, options);
+      if (type !== "deviceready") return;
+      later(() => {
+        const event = new Event("deviceready");
+        if (typeof listener === "function") listener.call(doc, event);
+        else listener.handleEvent(event);
+      });
+    },
+  });
+}
 
 export function simulatedBridge(services: Record<string, Service>, doc: Document): Bridge {
   const constructors: (() => void)[] = [];
@@ -25,6 +44,7 @@ export function simulatedBridge(services: Record<string, Service>, doc: Document
     ready = true;
     for (const construct of constructors.splice(0)) construct();
     doc.dispatchEvent(new Event("deviceready"));
+    keepReadySticky(doc, later);
   });
 
   return {
