@@ -1,0 +1,161 @@
+/**
+ * Page-wide behaviours of every payment page: keys that would reload the page, go back
+ * or submit a form by accident are swallowed, the context menu and dropping into text
+ * fields are off, and placeholders are emulated where the host has none.
+ */
+
+/** The two kinds of document host whose key handling differs. */
+export interface Host {
+  /** Internet Explorer, as its user-agent text says. */
+  readonly legacy: boolean;
+  /** Its version text ("6.0", "7.0", ...), or "" on the standard host. */
+  readonly version: string;
+}
+
+/** Tells the host from its user-agent text. */
+export function hostOf(userAgent: string): Host {
+  const msie = /MSIE (\d+\.\d+)/.exec(userAgent);
+  if (msie) return { legacy: true, version: msie[1] ?? "" };
+  const trident = /Trident\/.*rv:(\d+\.\d+)/.exec(userAgent);
+  if (trident) return { legacy: true, version: trident[1] ?? "" };
+  return { legacy: false, version: "" };
+}
+
+const backspace = 8;
+const enter = 13;
+const letterR = 82;
+const f5 = 116;
+
+/** The event's key code, else its which code, else its character code: the first that is not 0. */
+function keyCodeOf(event: KeyboardEvent): number {
+  return event.keyCode || event.which || event.charCode || 0;
+}
+
+/** Backspace edits only text, text-area and password fields that are not read-only. */
+function takesBackspace(target: EventTarget | null): boolean {
+  const field = target as HTMLInputElement | null;
+  if (!field || typeof field.type !== "string") return false;
+  return ["text", "textarea", "password"].includes(field.type) && !field.readOnly;
+}
+
+function isInputOrSelect(target: EventTarget | null): target is HTMLInputElement | HTMLSelectElement {
+  const tag = (target as Element | null)?.tagName;
+  return tag === "INPUT" || tag === "SELECT";
+}
+
+function hasClass(element: Element, name: string): boolean {
+  return element.classList.contains(name);
+}
+
+/** The control after `from` in the document's tab order, as Tab would reach it. */
+function nextControl(from: Element): HTMLElement | undefined {
+  const doc = from.ownerDocument;
+  const controls = [...doc.querySelectorAll<HTMLElement>("input, select, textarea, button, a[href], [tabindex]")].filter(
+    (element) => !(element as HTMLInputElement).disabled && (element as HTMLInputElement).type !== "hidden" && element.tabIndex >= 0,
+  );
+  const index = controls.indexOf(from as HTMLElement);
+  return index < 0 ? undefined : controls[index + 1];
+}
+
+/** Old hosts read the key code back after the handler; newer ones refuse the write. */
+function setKeyCode(event: KeyboardEvent, code: number): void {
+  try {
+    Object.defineProperty(event, "keyCode", { value: code, configurable: true });
+  } catch {
+    // The code stays; the key is swallowed all the same.
+  }
+}
+
+function swallowLegacy(event: KeyboardEvent): void {
+  setKeyCode(event, 0);
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+/** The document's key-down handler for `host`. */
+export function pageKeyHandler(host: Host): (event: KeyboardEvent) => void {
+  return (event) => {
+    const code = keyCodeOf(event);
+    const target = event.target;
+    const reload = code === f5 || (code === letterR && event.ctrlKey);
+    const goBack = code === backspace && !takesBackspace(target);
+    if (reload || goBack) {
+      if (host.legacy) swallowLegacy(event);
+      else event.preventDefault();
+      return;
+    }
+    if (code !== enter || !isInputOrSelect(target)) return;
+    const enabled = hasClass(target, "ent_enabled");
+    const toTab = hasClass(target, "ent2tab");
+    if (!host.legacy) {
+      if (!enabled || toTab) event.preventDefault();
+      return;
+    }
+    if (enabled && toTab) {
+      // Enter acts as Tab: the key becomes 9 and the focus moves on.
+      setKeyCode(event, 9);
+      event.preventDefault();
+      nextControl(target)?.focus();
+    } else if (!enabled) {
+      swallowLegacy(event);
+    }
+  };
+}
+
+function refuse(event: Event): void {
+  event.preventDefault();
+}
+
+/** Key handling, no context menu, and no dropping into the text and password fields present now. */
+export function installPageBehaviours(doc: Document, host: Host): void {
+  doc.addEventListener("keydown", pageKeyHandler(host));
+  doc.addEventListener("contextmenu", refuse);
+  for (const field of doc.querySelectorAll<HTMLInputElement>('input[type="text" i], input[type="password" i]')) {
+    field.addEventListener("drop", refuse);
+  }
+}
+
+/** Whether the host's input elements show placeholders themselves. */
+export function hasNativePlaceholder(doc: Document): boolean {
+  return "placeholder" in doc.createElement("input");
+}
+
+type TextField = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * Shows each field's placeholder as its value, with class `placeholder`, while the field
+ * is empty; forms empty such fields before they are sent. Only for the fields present now.
+ */
+export function emulatePlaceholders(doc: Document): void {
+  const fields = [...doc.querySelectorAll<TextField>("[placeholder]")];
+  const textOf = (field: TextField) => field.getAttribute("placeholder") ?? "";
+  const leave = (field: TextField) => {
+    if (field.value === "" || field.value === textOf(field)) {
+      field.classList.add("placeholder");
+      field.value = textOf(field);
+    }
+  };
+  for (const field of fields) {
+    field.addEventListener("focus", () => {
+      if (field.value === textOf(field)) {
+        field.value = "";
+        field.classList.remove("placeholder");
+      }
+    });
+    field.addEventListener("blur", () => leave(field));
+    leave(field);
+  }
+  const forms = new Set(fields.map((field) => field.form).filter((form): form is HTMLFormElement => form !== null));
+  for (const form of forms) {
+    form.addEventListener("submit", () => {
+      for (const field of form.querySelectorAll<TextField>("[placeholder]")) {
+        if (field.value === textOf(field)) field.value = "";
+      }
+    });
+  }
+}
+
+/** Placeholder emulation where the host lacks placeholders; nothing otherwise. */
+export function installPlaceholders(doc: Document): void {
+  if (!hasNativePlaceholder(doc)) emulatePlaceholders(doc);
+}

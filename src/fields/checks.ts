@@ -1,0 +1,107 @@
+/**
+ * The field checks of `nl` on values: each answers the message to show, or undefined
+ * when the value passes. Messages begin with the field's display name.
+ */
+import { checkIdcardValue, Errors } from "./idcard";
+
+/** Only spaces and tabs, or nothing: a line break or a full-width space is a character. */
+export function isBlank(value: string): boolean {
+  return /^[ \t]*$/.test(value);
+}
+
+/** A flag counts as set when it is true or equals true, as 1 and "1" do. */
+export function isSet(flag: unknown): boolean {
+  if (flag === true) return true;
+  return (typeof flag === "number" || typeof flag === "string") && Number(flag) === 1;
+}
+
+/** A length bound as a number; what is no number is no bound (0). */
+function boundOf(bound: unknown): number {
+  const value = Number(bound);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The blank rule: a blank value fails when it must be given and passes at once
+ * otherwise (answering null: no further test runs); undefined when it is not blank.
+ */
+export function blankRule(value: string, isNotNull: unknown, elementName: string): string | null | undefined {
+  if (!isBlank(value)) return undefined;
+  return isSet(isNotNull) ? `${elementName}不能为空或空格!` : null;
+}
+
+export function emailMessage(value: string, elementName: string): string | undefined {
+  const valid = /(^[^@]+@[^@.]+\.[^@]+$)/.test(value) && !/(\.\.)/.test(value);
+  return valid ? undefined : `${elementName}不是一个合法的email地址!`;
+}
+
+export function dotNumMessage(value: string, isNotNull: unknown, elementName: string): string | undefined {
+  const blank = blankRule(value, isNotNull, elementName);
+  if (blank !== undefined) return blank ?? undefined;
+  return /^(([1-9]\d*)|0)(\.\d+)?$/.test(value) ? undefined : `${elementName}必须为小数或整数!`;
+}
+
+export function naturalNumMessage(value: string, isNotNull: unknown, elementName: string): string | undefined {
+  const blank = blankRule(value, isNotNull, elementName);
+  if (blank !== undefined) return blank ?? undefined;
+  // Digits only and above 0: leading zeros are allowed, all zeros are not.
+  return /^[0-9]+$/.test(value) && /[1-9]/.test(value) ? undefined : `${elementName}必需为自然数！`;
+}
+
+export function valueMessage(value: string, isNotNull: unknown, isNumber: unknown, minLength: unknown, maxLength: unknown, elementName: string): string | undefined {
+  const blank = blankRule(value, isNotNull, elementName);
+  if (blank !== undefined) return blank ?? undefined;
+  if (isSet(isNumber) && /[^0-9]/.test(value)) return `${elementName}含有数字以外的非法字符，请重新输入!`;
+  const min = boundOf(minLength);
+  const max = boundOf(maxLength);
+  const length = value.length;
+  if (min !== 0 && max === min && length !== min) return `${elementName}必须为${min}位!`;
+  if (min !== 0 && length < min) return `${elementName}不能少于${min}位!`;
+  if (max !== 0 && length > max) return `${elementName}不能多于${max}位!`;
+  return undefined;
+}
+
+// Decimal notation with an optional sign, point and exponent; hexadecimal, "Infinity"
+// and values too large for a double are no amount.
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+export function numberMessage(value: string, elementName: string): string | undefined {
+  const trimmed = value.trim();
+  if (trimmed === "") return `${elementName}不能为空`;
+  const amount = decimalNumber.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return Number.isFinite(amount) && amount >= 0 ? undefined : `${elementName}不是一个合法的数额`;
+}
+
+/** The identity-card text of a value that is not blank (no display name), or undefined when valid. */
+export function idcardMessage(value: string): string | undefined {
+  const result = checkIdcardValue(value);
+  return result === Errors[0] ? undefined : result;
+}
+
+function position(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  const number = Math.trunc(Number(value));
+  return Number.isFinite(number) ? Math.max(0, number) : fallback;
+}
+
+/**
+ * Masks the characters of `str` from position `from` up to, not including, `to` with
+ * `sign` ("*" by default). Without `to`, or with `to` past the last character, it masks
+ * to the end; `to` on the last character keeps that one visible. Bounds the wrong way
+ * round call `warn` and mask nothing.
+ *
+ * @example privacyMask("62220212", 2, 5) // "62***212"
+ * @example privacyMask("62220212", 2) // "62******"
+ */
+export function privacyMask(str: unknown, from?: unknown, to?: unknown, sign?: unknown, warn: (message: string) => void = () => undefined): string {
+  if (str === undefined || str === null || str === "") return "";
+  const text = String(str);
+  const given = (value: unknown) => value !== undefined && value !== null;
+  if (given(from) && given(to) && Number(from) >= Number(to)) warn("Arg from masu small than to!");
+  const start = position(from, 0);
+  let end = position(to, text.length);
+  if (end > text.length - 1) end = text.length;
+  const mark = sign === undefined || sign === null ? "*" : String(sign);
+  if (start >= end) return text;
+  return text.slice(0, start) + mark.repeat(end - start) + text.slice(end);
+}

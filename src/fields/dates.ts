@@ -1,0 +1,111 @@
+/**
+ * Dates as payment pages write them: year, month and day joined by a separator, in the
+ * phone's local time. Bad input gives an invalid date or false; nothing throws.
+ */
+
+/**
+ * The local date of year, month (1 to 12) and day at midnight; out-of-range values carry
+ * over (month 13 is January next year, day 0 the last day of the month before) and the
+ * years 0 to 99 are 1900 to 1999.
+ */
+export function buildDate(year: number, month: number, day: number): Date {
+  return new Date(year, month - 1, day);
+}
+
+/** The number a date part stands for: empty is 0, anything but digits is no number. */
+function partNumber(part: string): number {
+  return /^\d*$/.test(part) ? Number(part) : Number.NaN;
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+}
+
+/**
+ * Reads a date: yyyyMMdd without a separator, else year, month and day around the
+ * separator, matched literally. A part not found reads as 0.
+ *
+ * @example parseDate("20110205") // 5 February 2011
+ * @example parseDate("2011-2-5", "-") // 5 February 2011
+ */
+export function parseDate(aDateStr: unknown, aDateSeq?: unknown): Date {
+  if (typeof aDateStr !== "string" && typeof aDateStr !== "number") return new Date(Number.NaN);
+  const text = String(aDateStr);
+  const separator = typeof aDateSeq === "string" ? aDateSeq : "";
+  if (separator === "") {
+    return buildDate(partNumber(text.slice(0, 4)), partNumber(text.slice(4, 6)), partNumber(text.slice(6, 8)));
+  }
+  const sep = escapeForPattern(separator);
+  const year = new RegExp(`^(\\d+)${sep}`).exec(text)?.[1] ?? "";
+  const month = new RegExp(`${sep}(\\d+)${sep}`).exec(text)?.[1] ?? "";
+  const day = new RegExp(`${sep}(\\d+)$`).exec(text)?.[1] ?? "";
+  return buildDate(partNumber(year), partNumber(month), partNumber(day));
+}
+
+function isDate(value: unknown): value is Date {
+  return value instanceof Date || Object.prototype.toString.call(value) === "[object Date]";
+}
+
+/** Days since the epoch of the calendar date of `date`, time of day and zone aside. */
+function calendarDay(date: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return utc.getTime() / 86_400_000;
+}
+
+/**
+ * Whole days from the calendar date of `date2` to that of `date1`; the same across a
+ * daylight-saving change. NaN when either is no valid date.
+ *
+ * @example daysElapsed(new Date(2000, 2, 1), new Date(2000, 1, 28)) // 2
+ */
+export function daysElapsed(date1: unknown, date2: unknown): number {
+  if (!isDate(date1) || !isDate(date2)) return Number.NaN;
+  return calendarDay(date1) - calendarDay(date2);
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/**
+ * Year, month and day joined by `aDateSeq` (none by default). The empty text for what
+ * is no valid date.
+ *
+ * @example changeDateToString(new Date(2011, 1, 5), "-") // "2011-02-05"
+ * @example changeDateToString(new Date(2011, 1, 5)) // "20110205"
+ */
+export function changeDateToString(date: unknown, aDateSeq?: unknown): string {
+  if (!isDate(date) || Number.isNaN(date.getTime())) return "";
+  const separator = aDateSeq === undefined || aDateSeq === null ? "" : String(aDateSeq);
+  return `${date.getFullYear()}${separator}${twoDigits(date.getMonth() + 1)}${separator}${twoDigits(date.getDate())}`;
+}
+
+/**
+ * The date as year-month-day with "-".
+ *
+ * @example getDateStr(new Date(2011, 1, 5)) // "2011-02-05"
+ */
+export function getDateStr(now: unknown): string {
+  return changeDateToString(now, "-");
+}
+
+const endPattern = /^(\d{1,4})(-|\/)(\d{1,2})\2(\d{1,2})$/;
+
+/**
+ * Whether a query period from `beginDate` to `endDate` reaches back at most one month:
+ * to the same day a month before the end, or the last day of that month when it is
+ * shorter. `beginDate` is compared as text, so it must be written like `getDateStr`.
+ *
+ * @example checkBetweenOneMonth("2011-02-28", "2011-03-31") // true
+ * @example checkBetweenOneMonth("2011-02-27", "2011-03-31") // false
+ */
+export function checkBetweenOneMonth(beginDate: unknown, endDate: unknown): boolean {
+  const match = typeof endDate === "string" ? endPattern.exec(endDate) : null;
+  if (!match || typeof beginDate !== "string") return false;
+  const bound = buildDate(Number(match[1]), Number(match[3]), Number(match[4]));
+  const day = bound.getDate();
+  bound.setDate(0);
+  if (day < bound.getDate()) bound.setDate(day);
+  return !(beginDate < getDateStr(bound));
+}
