@@ -34,6 +34,7 @@
       return true;
     },
   });
+  engine.initConfig({ validatorgroup: "force" });
   engine.initConfig({
     validatorgroup: "tidy",
     autotip: true,
@@ -98,6 +99,13 @@
     $("#alertCheck").on("click", function () {
       engine.pageIsValid("alert");
     });
+
+    $("#forceCode")
+      .formValidator({ validatorgroup: "force", forcevalid: true, onshow: "请输入取款码", onfocus: "4位数字" })
+      .inputValidator({ min: 4, max: 4, onerror: "取款码为4位" });
+    $("#fixNick")
+      .formValidator({ validatorgroup: "force", automodify: true, onshow: "请输入昵称", onfocus: "至少2个字符" })
+      .inputValidator({ min: 2, onerror: "昵称至少2个字符" });
 
     $("#tidyCard")
       .formValidator({ validatorgroup: "tidy", onshow: "请输入卡号", onfocus: "16至19位卡号", oncorrect: "卡号位数正确" })

@@ -283,6 +283,16 @@ describe("pageIsValid", () => {
     expect(tipText("bottom")).toBe("底部错误");
   });
 
+  it("runs the focus flow of a failing control that already has the focus", () => {
+    document.body.innerHTML = field("a");
+    const group = newGroup();
+    $("#a").formValidator({ validatorgroup: group, onfocus: "请输入金额" }).inputValidator({ min: 1 });
+    control("a").focus();
+    formValidator.setTipState("a", "onShow", "x");
+    expect(formValidator.pageIsValid(group)).toBe(false);
+    expect([control("a").className, tipText("a")]).toEqual(["onFocus", "请输入金额"]);
+  });
+
   it("keeps the first failure on a tip shared by two controls", () => {
     document.body.innerHTML = `<input id="a"><input id="b" value="ok"><div id="pairTip"><p class="tipMsg"></p></div>`;
     const group = newGroup({ errorfocus: false });

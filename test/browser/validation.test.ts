@@ -169,3 +169,22 @@ test("page positions and widths come from the rendered layout", async ({ page })
   expectNear(measured.topLeft.left, measured.rect.left);
   expectNear(measured.width, measured.rect.width);
 });
+
+test("forcevalid alerts and keeps the focus on the field; automodify alerts and puts the tip back", async ({ page }) => {
+  const alerts = recordAlerts(page);
+  await typeInto(page, "forceCode", "12");
+  await page.locator("#fixNick").tap();
+  await expect.poll(() => alerts).toEqual(["取款码为4位"]);
+  await expect(page.locator("#forceCode")).toBeFocused();
+  await expect(page.locator("#forceCode")).toHaveClass("onFocus");
+  await page.keyboard.type("34");
+  await page.locator("#fixNick").tap();
+  await expect(page.locator("#forceCode")).toHaveClass("onCorrect");
+  await expect(page.locator("#fixNick")).toBeFocused();
+  await page.keyboard.type("a");
+  await page.locator("#forceCode").tap();
+  await expect.poll(() => alerts).toEqual(["取款码为4位", "昵称至少2个字符"]);
+  await expect(page.locator("#fixNick")).toHaveClass("onShow");
+  await expect(page.locator("#fixNickTip")).toBeHidden();
+  expect(alerts).toHaveLength(2);
+});
