@@ -93,7 +93,7 @@ test.describe("the plugin test screen", () => {
     await expect(page.locator(".header .headback")).toHaveText("返回");
     await expect(page.locator(".header .headback")).toHaveAttribute("href", "index");
     await expect(page.locator(".header h1")).toHaveText("测试页面");
-    const fields = [
+    const fields: [string, string, string][] = [
       ["客户名称", "customerName", "xx"],
       ["金额", "amount", "signParam.amount"],
       ["绑定银行账户", "accountId", "signParam.bindAcct"],
