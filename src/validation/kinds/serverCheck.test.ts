@@ -21,6 +21,8 @@ interface Sent {
 }
 let sent: Sent[];
 let autoReply: ((request: Sent) => void) | undefined;
+/** false: a client that cannot call a request back, so its reply still arrives */
+let abortable: boolean;
 
 function fakeAjax(settings: JQuery.AjaxSettings): JQuery.jqXHR {
   const call = <F>(step: F | F[] | undefined, ...args: unknown[]) => {
@@ -45,7 +47,7 @@ function fakeAjax(settings: JQuery.AjaxSettings): JQuery.jqXHR {
       call(settings.complete, xhr, status);
     },
   };
-  const xhr = { abort: () => request.fail("abort") } as unknown as JQuery.jqXHR;
+  const xhr = { abort: () => abortable && request.fail("abort") } as unknown as JQuery.jqXHR;
   if (settings.beforeSend && (settings.beforeSend as (x: JQuery.jqXHR, s: unknown) => unknown)(xhr, settings) === false) return xhr;
   sent.push(request);
   autoReply?.(request);
@@ -76,6 +78,7 @@ const submit = () => document.getElementById("go") as HTMLButtonElement;
 beforeEach(() => {
   sent = [];
   autoReply = undefined;
+  abortable = true;
   vi.spyOn($, "ajax").mockImplementation(fakeAjax as unknown as typeof $.ajax);
   document.body.innerHTML = `${field("login", "a b&c")}${field("other", "x")}<button id="go" type="submit">提交</button>`;
 });
@@ -146,12 +149,21 @@ describe("the server-check rule", () => {
     expect(tip("login").state).not.toBe("onLoad");
   });
 
+  it("abandons an earlier request still under way when a new one starts", () => {
+    serverChecked("login", { buttons: $("#go") });
+    leave("login");
+    leave("login");
+    expect(sent[0]?.ended).toBe(true);
+    expect(submit().disabled).toBe(true);
+    expect(tip("login").state).toBe("onLoad");
+  });
+
   it("takes the verdict from the newest request only: an older reply changes nothing", () => {
+    abortable = false;
     serverChecked("login", { buttons: $("#go") });
     leave("login");
     const first = sent[0] as Sent;
     leave("login");
-    expect(first.ended).toBe(true); // the earlier request is abandoned
     first.answer("free");
     expect(rule("login").isvalid).toBe(false);
     expect(tip("login").state).toBe("onLoad");
