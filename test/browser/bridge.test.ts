@@ -41,6 +41,10 @@ test.describe("web-test mode", () => {
         }),
     );
     expect(failed).toBe("Not available outside the shell: PickViewPlugin.showPickView");
+    // reloadNav leaves the page where it is
+    await page.evaluate(() => (window as unknown as { reloadNav(): void }).reloadNav());
+    await expect(page).toHaveURL(/\/pages\/demo\/bridge\.html$/);
+    await expect(page.locator("#modeValue")).toHaveText("fallback");
   });
 
   test("the password prompt returns an A-form envelope the hall opens; cancelling returns nothing", async ({ page, request }) => {
