@@ -43,7 +43,7 @@
     if (!match) return "";
     try {
       return JSON.parse(decodeURIComponent(match[1]))[checkPath] || "";
-    } catch (problem) {
+    } catch {
       return "";
     }
   }
