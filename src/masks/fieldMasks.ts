@@ -9,7 +9,8 @@ import { after } from "../host/timers";
 import { asBoolean } from "./asBoolean";
 import { cssEscape } from "./cssEscape";
 import { giveFieldId } from "./fieldIds";
-import { caretAfterReplace, editingAmount, leavingAmount, reformatAmount, reformatCardNumber, type Reformatted } from "./reformat";
+import { halfWidth } from "./halfWidth";
+import { caretAfterReplace, editingAmount, leadingZeroAt, leavingAmount, reformatAmount, reformatCardNumber, type Reformatted } from "./reformat";
 
 /** Flags kept on the field element itself; read through `asBoolean`. */
 export interface MaskFlags {
@@ -60,7 +61,12 @@ function write(field: HTMLInputElement, result: Reformatted): void {
     const caret = active && /^(text|tel|search|url|password)$/.test(field.type) ? field.selectionEnd : null;
     const before = field.value;
     field.value = result.field;
-    if (active && caret !== null) placeCaret(field, caretAfterReplace(before, caret, result.field));
+    if (active && caret !== null) {
+      // A "0" put before a leading point stands before the caret too.
+      const zeroAt = leadingZeroAt(before);
+      const read = zeroAt >= 0 && zeroAt < caret ? [`${before.slice(0, zeroAt)}0${before.slice(zeroAt)}`, caret + 1] as const : [before, caret] as const;
+      placeCaret(field, caretAfterReplace(halfWidth(read[0]), read[1], result.field));
+    }
   }
   const twin = twinOf(field);
   if (twin) twin.value = result.twin;
@@ -74,11 +80,19 @@ function reformatCard(field: MaskedField): void {
   write(field, reformatCardNumber(field.value, field.getAttribute("alt")));
 }
 
-/** Runs `step` after the current event, unless an input method is still composing. */
+/**
+ * Runs `step` after the current event, unless an input method is still composing. An
+ * input event already carries the edited value, so it also runs the step at once: a
+ * key that comes before the timer then meets the reformatted text, and nothing typed
+ * is lost between the two.
+ */
 function deferUnlessComposing(field: HTMLInputElement, step: () => void): (event: Event) => void {
   return (event) => {
     if (composing.has(field) || (event as InputEvent).isComposing) return;
-    after(0, step);
+    if (event.type === "input") step();
+    after(0, () => {
+      if (!composing.has(field)) step();
+    });
   };
 }
 
@@ -109,9 +123,11 @@ export function equipMoney(field: MaskedField): void {
     field.focused = true;
     field.value = editingAmount(field.value);
     field.select();
-    // A tap places the caret after focus has been given: select again once it has.
+    // A tap may place the caret after the focus: select again, unless the customer has typed already.
+    const focusedValue = field.value;
     after(0, () => {
-      if (field.ownerDocument.activeElement === field && field.selectionStart === field.selectionEnd) field.select();
+      const untouched = field.value === focusedValue && field.selectionStart === field.selectionEnd;
+      if (field.ownerDocument.activeElement === field && untouched) field.select();
     });
   });
   const onEdit = deferUnlessComposing(field, reformat);

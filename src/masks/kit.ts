@@ -6,6 +6,7 @@
 import createMask from "imask/esm/masked/factory";
 import "imask/esm/masked/regexp";
 import type Masked from "imask/esm/masked/base";
+import { halfWidth } from "./halfWidth";
 import { kitMasks, type NamedMask } from "./namedMasks";
 
 export interface KitSettings {
@@ -42,12 +43,13 @@ function prefixPattern(mask: string): RegExp {
 export function imaskOptionsOf(named: NamedMask): Record<string, unknown> {
   if (named.kind === "repeating") {
     const digits = named.maxLength === undefined ? "*" : `{0,${named.maxLength}}`;
-    return { mask: new RegExp(`^\\d${digits}$`) };
+    return { mask: new RegExp(`^\\d${digits}$`), prepareChar: halfWidth };
   }
   const mask = named.mask;
   return {
     mask: prefixPattern(mask),
-    prepareChar(character: string, masked: { value: string }): string {
+    prepareChar(typed: string, masked: { value: string }): string {
+      const character = halfWidth(typed);
       if (!/\d/.test(character)) return character;
       let at = masked.value.length;
       let fixed = "";

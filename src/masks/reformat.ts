@@ -3,6 +3,7 @@
  * element side runs them after each edit and writes `field` and `twin` back.
  */
 import { formatAmount } from "../fields/amount";
+import { halfWidth } from "./halfWidth";
 
 export interface Reformatted {
   /** what the field shows */
@@ -19,9 +20,15 @@ function withLeadingZero(plain: string): string {
   return plain.replace(/^([^\d.]*)\./, "$10.");
 }
 
+/** Where a "0" goes before a leading point of an amount field's text, or -1. */
+export function leadingZeroAt(value: string): number {
+  const match = /^[^\d.]*\./.exec(halfWidth(value));
+  return match ? match[0].length - 1 : -1;
+}
+
 /** At most eleven integer digits and two decimals of the value; further decimals are cut. */
 export function amountMatch(value: string): string | undefined {
-  const plain = withLeadingZero(value.replace(/,/g, ""));
+  const plain = withLeadingZero(halfWidth(value).replace(/,/g, ""));
   const point = plain.indexOf(".");
   const match = point >= 0 && point <= 11 ? /\d{1,11}\.?\d{0,2}/.exec(plain) : /\d{1,11}/.exec(plain);
   return match?.[0];
@@ -52,7 +59,7 @@ export function editingAmount(value: string): string {
  * @example reformatCardNumber("1234-5678", "otherNo") // { field: "1234", twin: "1234" }
  */
 export function reformatCardNumber(value: string, kind: string | null): Reformatted {
-  const digits = value.replace(/ /g, "");
+  const digits = halfWidth(value).replace(/ /g, "");
   const match = (kind === "dcNetPay" ? /\d{1,18}/ : /\d{1,32}/).exec(digits);
   const field = match?.[0] ?? "";
   return { field, twin: field.replace(/ /g, "") };

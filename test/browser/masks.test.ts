@@ -1,0 +1,294 @@
+import { test, expect } from "./fixtures";
+import type { Page } from "@playwright/test";
+
+const field = (page: Page, id: string) => page.locator(`#${id}`);
+const twin = (page: Page, id: string) => page.locator(`#real_${id}`);
+
+async function typeInto(page: Page, id: string, text: string): Promise<void> {
+  await field(page, id).tap();
+  await page.keyboard.type(text);
+}
+
+async function leave(page: Page): Promise<void> {
+  await page.locator("h1").tap();
+}
+
+/** A page of the hall's origin with our own marked fields, so the edge cases need no demo page of their own. */
+async function fixturePage(page: Page, fields: string): Promise<void> {
+  await page.route("**/pages/demo/masks-fixture.html", (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: `<!doctype html><html><head><script src="/dist/shell/loader.js"></script>
+<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<script src="/dist/masks/mask.js"></script><title>fixture</title></head>
+<body><h1>fixture</h1><form id="f">${fields}</form></body></html>`,
+    }),
+  );
+  await page.goto("/pages/demo/masks-fixture.html");
+}
+
+test.describe("amount fields", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/pages/demo/masks.html");
+  });
+
+  test("at most eleven integer digits while focused, grouped with two decimals after leaving", async ({ page }) => {
+    await typeInto(page, "payAmount", "1234567890123");
+    await expect(field(page, "payAmount")).toHaveValue("12345678901");
+    await leave(page);
+    await expect(field(page, "payAmount")).toHaveValue("12,345,678,901.00");
+    await expect(twin(page, "payAmount")).toHaveValue("12345678901.00");
+    await expect(page.locator("#payAmountShow")).toHaveText("壹佰贰拾叁亿肆仟伍佰陆拾柒万捌仟玖佰零壹元");
+  });
+
+  const typed = [
+    { keys: "12.345", focused: "12.34", left: "12.34", show: "壹拾贰元叁角肆分" },
+    { keys: "123.", focused: "123.", left: "123.00", show: "壹佰贰拾叁元整" },
+    { keys: ".5", focused: "0.5", left: "0.50", show: "伍角" },
+    { keys: "0", focused: "0", left: "0.00", show: "零元" },
+  ];
+  for (const { keys, focused, left, show } of typed) {
+    test(`typing ${keys} shows ${focused}, then ${left} and ${show}`, async ({ page }) => {
+      await typeInto(page, "payAmount", keys);
+      await expect(field(page, "payAmount")).toHaveValue(focused);
+      await leave(page);
+      await expect(field(page, "payAmount")).toHaveValue(left);
+      await expect(twin(page, "payAmount")).toHaveValue(left.replace(/,/g, ""));
+      await expect(page.locator("#payAmountShow")).toHaveText(show);
+    });
+  }
+
+  test("a page value is grouped as soon as the page is ready", async ({ page }) => {
+    await expect(field(page, "dailyLimit")).toHaveValue("1,234.00");
+    await expect(twin(page, "dailyLimit")).toHaveValue("1234.00");
+    await expect(field(page, "dailyLimit")).toHaveAttribute("name", "real_dailyLimit");
+    await expect(twin(page, "dailyLimit")).toHaveAttribute("name", "dailyLimit");
+    // mask-unshow: no show element
+    await field(page, "dailyLimit").tap();
+    await expect(field(page, "dailyLimit")).toHaveValue("1234.00");
+    await leave(page);
+    await expect(page.locator("#dailyLimitShow")).toHaveCount(0);
+  });
+
+  test("focus takes the separators out and selects the amount, so typing replaces it", async ({ page }) => {
+    await field(page, "dailyLimit").tap();
+    await expect(field(page, "dailyLimit")).toHaveValue("1234.00");
+    expect(await field(page, "dailyLimit").evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, 7]);
+    await page.keyboard.type("88");
+    await leave(page);
+    await expect(field(page, "dailyLimit")).toHaveValue("88.00");
+  });
+
+  test("typing and deleting in the middle keeps the caret where the customer is", async ({ page }) => {
+    await typeInto(page, "payAmount", "12345");
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("90");
+    await expect(field(page, "payAmount")).toHaveValue("1290345");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("7");
+    await expect(field(page, "payAmount")).toHaveValue("1297345");
+    // a digit that would make twelve is cut at the end; the caret stays after what was typed
+    await page.keyboard.type("0000");
+    await expect(field(page, "payAmount")).toHaveValue("12970000345");
+    await page.keyboard.type("1");
+    await expect(field(page, "payAmount")).toHaveValue("12970000134");
+    expect(await field(page, "payAmount").evaluate((input: HTMLInputElement) => input.selectionEnd)).toBe(9);
+  });
+
+  test("pasted text is read for its amount; text without digits empties field and twin", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await typeInto(page, "payAmount", "55");
+    await leave(page);
+    await expect(twin(page, "payAmount")).toHaveValue("55.00");
+    for (const [clip, focused, left] of [
+      ["¥ 1,234.567 元", "1234.56", "1,234.56"],
+      ["人民币", "", ""],
+    ] as const) {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), clip);
+      await field(page, "payAmount").tap(); // selects the whole amount
+      await page.keyboard.press("Control+V");
+      await expect(field(page, "payAmount")).toHaveValue(focused);
+      await leave(page);
+      await expect(field(page, "payAmount")).toHaveValue(left);
+      await expect(twin(page, "payAmount")).toHaveValue(left.replace(/,/g, ""));
+    }
+    // the show element keeps the text it had when the field is left empty
+    await expect(page.locator("#payAmountShow")).toHaveText("壹仟贰佰叁拾肆元伍角陆分");
+  });
+
+  test("an input method's composition is left alone until it ends, and Android's keyCode 229 changes nothing", async ({ page }) => {
+    await typeInto(page, "payAmount", "12");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.imeSetComposition", { text: "３", selectionStart: 1, selectionEnd: 1 });
+    await page.waitForTimeout(20); // zero-delay timers would have run by now
+    await expect(field(page, "payAmount")).toHaveValue("12３");
+    await cdp.send("Input.insertText", { text: "３。５" });
+    await expect(field(page, "payAmount")).toHaveValue("123.5");
+    // a touch keyboard's key press: keyCode 229 and the text it commits
+    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", windowsVirtualKeyCode: 229, key: "Unidentified" });
+    await cdp.send("Input.insertText", { text: "6" });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", windowsVirtualKeyCode: 229, key: "Unidentified" });
+    await expect(field(page, "payAmount")).toHaveValue("123.56");
+    await leave(page);
+    await expect(field(page, "payAmount")).toHaveValue("123.56");
+  });
+});
+
+test.describe("card-number fields", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/pages/demo/masks.html");
+  });
+
+  test("32 digits show as eight groups of four after leaving, the twin holds the digits, a 33rd is cut", async ({ page }) => {
+    const digits = "62220212345678901234567890123456";
+    await typeInto(page, "payCardNo", `${digits}7`);
+    await expect(field(page, "payCardNo")).toHaveValue(digits);
+    await leave(page);
+    await expect(field(page, "payCardNo")).toHaveValue(digits.replace(/(\d{4})(?=\d)/g, "$1 "));
+    await expect(twin(page, "payCardNo")).toHaveValue(digits);
+    // back in the field: plain digits to edit
+    await field(page, "payCardNo").tap();
+    await expect(field(page, "payCardNo")).toHaveValue(digits);
+  });
+
+  test("only the first run of digits stays: 1234-5678 becomes 1234", async ({ page }) => {
+    await field(page, "payCardNo").tap();
+    await page.keyboard.insertText("1234-5678");
+    await expect(field(page, "payCardNo")).toHaveValue("1234");
+    await leave(page);
+    await expect(twin(page, "payCardNo")).toHaveValue("1234");
+  });
+
+  test("typing in the middle of a card number keeps the caret", async ({ page }) => {
+    await typeInto(page, "payCardNo", "62220212");
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("9");
+    await expect(field(page, "payCardNo")).toHaveValue("622290212");
+    expect(await field(page, "payCardNo").evaluate((input: HTMLInputElement) => input.selectionEnd)).toBe(5);
+  });
+
+  test("a dcNetPay field keeps 18 digits and shows three groups of six, in the field and its show element", async ({ page }) => {
+    await typeInto(page, "netPayNo", "1234567890123456789");
+    await expect(field(page, "netPayNo")).toHaveValue("123456789012345678");
+    await leave(page);
+    await expect(field(page, "netPayNo")).toHaveValue("123456 789012 345678");
+    await expect(page.locator("#netPayNoShow")).toHaveText("123456 789012 345678");
+    await expect(page.locator("#netPayNoShow")).toHaveClass("bigText");
+    await expect(twin(page, "netPayNo")).toHaveValue("123456789012345678");
+  });
+
+  test("pasting text without digits empties the card field and its twin", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await typeInto(page, "payCardNo", "6222");
+    await leave(page);
+    await page.evaluate(() => navigator.clipboard.writeText("卡号见背面"));
+    await field(page, "payCardNo").tap();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Control+V");
+    await leave(page);
+    await expect(field(page, "payCardNo")).toHaveValue("");
+    await expect(twin(page, "payCardNo")).toHaveValue("");
+  });
+});
+
+test("a mask-direct mobile field takes digits only, at most eleven, keeping the caret", async ({ page }) => {
+  await page.goto("/pages/demo/masks.html");
+  await typeInto(page, "mobile", "138a1234b5678999");
+  await expect(field(page, "mobile")).toHaveValue("13812345678");
+  await field(page, "mobile").fill("");
+  await page.keyboard.type("1381234567");
+  for (let i = 0; i < 7; i += 1) await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("9");
+  await expect(field(page, "mobile")).toHaveValue("1391234567");
+  expect(await field(page, "mobile").evaluate((input: HTMLInputElement) => input.selectionEnd)).toBe(3);
+  // the kit's move-on-when-full is off: the full field keeps the focus
+  await page.keyboard.press("End");
+  await page.keyboard.type("8");
+  await expect(field(page, "mobile")).toBeFocused();
+  expect(await page.evaluate(() => jQuery("#mobile").unmaskedVal())).toBe("13912345678");
+});
+
+test("the password meter follows the new password", async ({ page }) => {
+  await page.goto("/pages/demo/masks.html");
+  const bottom = (suffix: string) => page.locator(`#newPwd${suffix}`).evaluate((cell) => getComputedStyle(cell).borderBottomColor);
+  await typeInto(page, "newPwd", "abcd");
+  expect(await bottom("_pwd_lower")).toBe("rgb(255, 0, 0)");
+  await page.keyboard.type("1");
+  expect(await bottom("_pwd_middle")).toBe("rgb(255, 153, 0)");
+  expect(await bottom("_pwd_lower")).toBe("rgb(218, 218, 218)");
+  await page.keyboard.type("X");
+  expect(await bottom("_pwd_high")).toBe("rgb(51, 204, 0)");
+});
+
+test("the server receives the plain values under the page's names", async ({ page }) => {
+  await page.goto("/pages/demo/masks.html");
+  await typeInto(page, "payAmount", "2500.5");
+  await typeInto(page, "payCardNo", "6222021234567890");
+  await typeInto(page, "netPayNo", "123456789012345678");
+  await typeInto(page, "mobile", "13812345678");
+  await typeInto(page, "newPwd", "abc123XYZ");
+  await page.locator("#paySubmit").tap();
+  await expect(page).toHaveURL(/\/demo\/form-echo$/);
+  const rows = await page.locator("#received tr").evaluateAll((trs) => trs.map((tr) => [tr.querySelector("th")?.textContent, tr.querySelector("td")?.textContent]));
+  expect(Object.fromEntries(rows)).toEqual({
+    real_payAmount: "2,500.50",
+    real_dailyLimit: "1,234.00",
+    real_payCardNo: "6222 0212 3456 7890",
+    real_netPayNo: "123456 789012 345678",
+    mobile: "13812345678",
+    newPwd: "(9 位，不显示)",
+    payAmount: "2500.50",
+    dailyLimit: "1234.00",
+    payCardNo: "6222021234567890",
+    netPayNo: "123456789012345678",
+  });
+});
+
+test.describe("fields the page marks in other ways", () => {
+  test("fields without ids get ids nobody else has, so each twin pairs with its own field", async ({ page }) => {
+    await fixturePage(
+      page,
+      `<p id="input0">taken</p>
+       <div><input class="mask" alt="amount" name="a" value="12"></div>
+       <div><input class="mask-unshow" alt="otherNo" name="c" value="6222 0212"></div>
+       <div><input class="mask" alt="amount" name="b" value="34"></div>`,
+    );
+    const pairs = await page.locator("input:not([type=hidden])").evaluateAll((inputs) =>
+      inputs.map((input) => [input.id, (document.getElementById(`real_${input.id}`) as HTMLInputElement | null)?.value, (document.getElementById(`real_${input.id}`) as HTMLInputElement | null)?.name]),
+    );
+    expect(new Set(pairs.map(([id]) => id)).size).toBe(3);
+    expect(pairs.map(([, value, name]) => [value, name])).toEqual([["12.00", "a"], ["62220212", "c"], ["34.00", "b"]]);
+    expect(pairs.map(([id]) => id)).not.toContain("input0");
+  });
+
+  test("an id that needs escaping still finds its twin; an existing twin is used unchanged", async ({ page }) => {
+    await fixturePage(
+      page,
+      `<div><input id="转账.金额" class="mask" alt="amount" name="amt"></div>
+       <div><input id="card" class="mask" alt="otherNo" name="card"><input type="hidden" id="real_card" name="kept" value="x"></div>`,
+    );
+    const amount = page.locator('[id="转账.金额"]');
+    await amount.tap();
+    await page.keyboard.type("1234");
+    await page.locator("h1").tap();
+    await expect(page.locator('[id="real_转账.金额"]')).toHaveValue("1234.00");
+    await expect(page.locator('[id="转账.金额Show"]')).toHaveText("壹仟贰佰叁拾肆元");
+    await expect(page.locator("#real_card")).toHaveAttribute("name", "kept");
+    await expect(page.locator("input[id=real_card]")).toHaveCount(1);
+  });
+
+  test("class mask with alt otherNo gets a show element without text; cc fields show groups", async ({ page }) => {
+    await fixturePage(
+      page,
+      `<div><input id="other" class="mask" alt="otherNo" name="other"></div>
+       <div><input id="cc" class="mask" alt="cc" name="cc"></div>`,
+    );
+    await typeInto(page, "other", "62220212");
+    await typeInto(page, "cc", "6222021234567890");
+    await leave(page);
+    await expect(page.locator("#otherShow")).toHaveText("");
+    await expect(page.locator("#otherShow")).toHaveCount(1);
+    await expect(page.locator("#ccShow")).toHaveText("6222 0212 3456 7890");
+  });
+});
