@@ -42,7 +42,7 @@ describe("rateChartSettings", () => {
     const { type, data, options } = config;
     expect(type).toBe("line");
     expect(data.labels).toEqual(dates);
-    expect(data.datasets).toEqual([{ label: "利率", data: [4.56789, 4.2, 4.0] }]);
+    expect(data.datasets).toMatchObject([{ label: "利率", data: [4.56789, 4.2, 4.0] }]);
     expect(options!.events).toEqual([]);
     expect(options!.layout).toEqual({ padding: { right: 0 } });
     expect(options!.plugins!.legend).toEqual({ display: false });

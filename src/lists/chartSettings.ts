@@ -37,6 +37,19 @@ export function labelledIndex(dates: readonly unknown[], lastDate: unknown): num
   return dates.map(String).indexOf(String(lastDate));
 }
 
+/** The kit's first series colour, which its full build would give the one line. */
+const lineColour = "rgb(54, 162, 235)";
+
+/**
+ * Where the label stands beside its point: above it, but turned inwards at the two
+ * ends, since with no right margin a centred label at the right end would be cut.
+ */
+function labelAngle(index: number, count: number): number | "top" {
+  if (count > 1 && index === 0) return 225;
+  if (count > 1 && index === count - 1) return 315;
+  return "top";
+}
+
 export type RateChartConfig = ChartConfiguration<"line", number[], string>;
 
 export function rateChartSettings(dates: readonly unknown[], prices: readonly unknown[], lastDate: unknown, animate = true): RateChartConfig {
@@ -45,7 +58,10 @@ export function rateChartSettings(dates: readonly unknown[], prices: readonly un
   const last = String(lastDate);
   return {
     type: "line",
-    data: { labels, datasets: [{ label: seriesName, data: prices.map(Number) }] },
+    data: {
+      labels,
+      datasets: [{ label: seriesName, data: prices.map(Number), borderColor: lineColour, backgroundColor: lineColour }],
+    },
     options: {
       // No mouse tracking and no tooltip: the chart is a picture, not an instrument.
       events: [],
@@ -59,11 +75,12 @@ export function rateChartSettings(dates: readonly unknown[], prices: readonly un
         datalabels: {
           display: (context: Context) => labels[context.dataIndex] === last,
           formatter: (value: unknown) => pointLabel(value),
-          align: "top",
+          // with the dates reversed, index 0 stands at the right end
+          align: (context: Context) => labelAngle(context.dataIndex, labels.length),
         },
       },
       scales: {
-        x: { type: "category", reverse: true, ticks: { font: { size: 10, family: "Arial, sans-serif" } } },
+        x: { type: "category", reverse: true, ticks: { font: { size: 10, family: "Arial, sans-serif" }, maxRotation: 0, align: "inner" } },
         // With both ends fixed there is no padding to add below; the kit steps by at least 0.1.
         y: {
           type: "linear",
