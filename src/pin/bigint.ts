@@ -81,25 +81,6 @@ export function textOfCodes(codes: ArrayLike<number>): string {
 
 const digitCodes = Array.from("0123456789abcdef", (digit) => digit.charCodeAt(0));
 
-/**
- * The integer whose base-256 digits are `count` values from `valueAt`, most
- * significant first; only the low 8 bits of each value count. The hex text is
- * written into one array of codes and made a string in one step (a plain array:
- * spreading a typed array into fromCharCode is slower).
- */
-export function bigIntOfByteValues(count: number, valueAt: (index: number) => number): bigint {
-  const codes = new Array<number>(3 + 2 * count);
-  codes[0] = 48; // "0x0": a leading zero keeps an empty array valid
-  codes[1] = 120;
-  codes[2] = 48;
-  for (let i = 0; i < count; i += 1) {
-    const byte = valueAt(i) & 255;
-    codes[3 + 2 * i] = digitCodes[byte >> 4] ?? 48;
-    codes[4 + 2 * i] = digitCodes[byte & 15] ?? 48;
-  }
-  return BigInt(textOfCodes(codes));
-}
-
 /** Reads bytes (signed or unsigned values, only the low 8 bits count) as an unsigned big-endian integer. */
 export function bytesToBigInt(bytes: ArrayLike<number>): bigint {
   const codes = new Array<number>(3 + 2 * bytes.length);

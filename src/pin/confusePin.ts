@@ -9,7 +9,11 @@ import { requestSync } from "../host/http";
 /** Where the hall hands out the one-time token. */
 export const tokenPath = "/hall/payment/encrypt.do";
 
-/** The blocking token request waits at most this long. */
+/**
+ * The blocking token request waits at most this long where the host can end it:
+ * a browser applies no time-out to a blocking request made from a page (jQuery
+ * leaves it out), so there the wait ends when the hall answers or drops the line.
+ */
 export const tokenTimeoutMs = 3000;
 
 /** The scramble offset when the page sets none; the hall uses the same value. */

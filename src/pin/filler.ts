@@ -42,18 +42,24 @@ function sourceBatch(size: number, source: ByteSource): Uint8Array {
  * @example drawCodes(3, 65, 57) // three codes from 65 ("A") to 121 ("y")
  */
 export function drawCodes(count: number, low: number, span: number, source?: ByteSource): number[] {
+  const codes: number[] = [];
+  appendCodes(codes, count, low, span, source);
+  return codes;
+}
+
+/** Appends `count` such codes to `codes`. */
+export function appendCodes(codes: number[], count: number, low: number, span: number, source?: ByteSource): void {
   if (!Number.isInteger(span) || span < 1 || span > 256) throw new RangeError(`drawCodes needs a span from 1 to 256, got ${span}`);
-  const codes = new Array<number>(Math.max(0, Math.floor(count) || 0));
+  const wanted = Math.max(0, Math.floor(count) || 0);
+  const end = codes.length + wanted;
   const mask = 2 ** Math.ceil(Math.log2(span)) - 1;
   // A little more than the expected need, so one draw nearly always suffices.
-  const batchSize = codes.length + (codes.length >> 2) + 8;
-  let filled = 0;
-  while (filled < codes.length) {
+  const batchSize = wanted + (wanted >> 2) + 8;
+  while (codes.length < end) {
     const batch = source ? sourceBatch(batchSize, source) : systemBatch(batchSize);
-    for (let i = 0; i < batch.length && filled < codes.length; i += 1) {
+    for (let i = 0; i < batch.length && codes.length < end; i += 1) {
       const value = (batch[i] ?? 0) & mask;
-      if (value < span) codes[filled++] = low + value;
+      if (value < span) codes.push(low + value);
     }
   }
-  return codes;
 }

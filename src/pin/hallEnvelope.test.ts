@@ -179,6 +179,18 @@ describe("block helpers", () => {
     expect(genRandom(3, source)).toBe("yAH");
   });
 
+  it("draws rejected system bytes again: a generator stuck on 57..63 yields nothing else", async () => {
+    // Every byte masks to 57..63 (outside the 57 codes) except each 16th, which is 5.
+    vi.spyOn(globalThis.crypto, "getRandomValues").mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+      const bytes = array as unknown as Uint8Array;
+      for (let i = 0; i < bytes.length; i += 1) bytes[i] = i % 16 === 15 ? 5 : 57 + (i % 7) + (i % 2) * 64;
+      return array;
+    });
+    vi.resetModules();
+    const fresh = await import("./hallEnvelope");
+    expect(fresh.genRandom(300)).toBe("F".repeat(300));
+  });
+
   it("draws from crypto.getRandomValues, a few kilobytes at a time", () => {
     const spy = vi.spyOn(globalThis.crypto, "getRandomValues");
     for (let i = 0; i < 40; i += 1) genRandom(120);

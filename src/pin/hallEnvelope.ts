@@ -6,9 +6,9 @@
  */
 import { readGlobal } from "../host/globals";
 import type { ByteSource } from "../host/random";
-import { bigIntOfByteValues, modPow, parseHexPrefix, textOfCodes } from "./bigint";
+import { modPow, parseHexPrefix, textOfCodes } from "./bigint";
 import { ConfusePin } from "./confusePin";
-import { drawCodes } from "./filler";
+import { appendCodes, drawCodes } from "./filler";
 
 /** Length of the plain block in characters (1024 bits). */
 export const pinMaxLen = 128;
@@ -51,9 +51,13 @@ export function genRandom(count: number, source?: ByteSource): string {
   return textOfCodes(drawCodes(count, fillerLow, fillerSpan, source));
 }
 
-/** A length written as two characters, tens then units, each added to the code of "0". */
-function lengthChars(length: number): string {
-  return String.fromCharCode(genByteValue(48 + Math.floor(length / 10)), genByteValue(48 + (length % 10)));
+/** Appends a length as two codes, tens then units, each added to the code of "0". */
+function pushLength(codes: number[], length: number): void {
+  codes.push(genByteValue(48 + Math.floor(length / 10)), genByteValue(48 + (length % 10)));
+}
+
+function pushText(codes: number[], text: string): void {
+  for (let i = 0; i < text.length; i += 1) codes.push(text.charCodeAt(i));
 }
 
 function asText(value: unknown): string {
@@ -61,27 +65,45 @@ function asText(value: unknown): string {
 }
 
 /**
- * The A-form plain block, or undefined when the PIN (after padding to 6) has 126
- * characters or more.
+ * The codes of the A-form plain block, or undefined when the PIN (after padding
+ * to 6) has 126 characters or more.
  */
-export function hallBlockA(pin: unknown, source?: ByteSource): string | undefined {
+function blockCodesA(pin: unknown, source?: ByteSource): number[] | undefined {
   const padded = asText(pin).padEnd(shortestPin, " ");
   const length = padded.length;
   if (length >= pinMaxLen - 2) return undefined;
-  return lengthChars(length) + padded + genRandom(pinMaxLen - 2 - length, source);
+  const codes: number[] = [];
+  pushLength(codes, length);
+  pushText(codes, padded);
+  appendCodes(codes, pinMaxLen - 2 - length, fillerLow, fillerSpan, source);
+  return codes;
 }
 
-/**
- * The E-form plain block (password first, customer id second), or undefined when
- * the two together have more than 121 characters.
- */
-export function hallBlockE(customerID: unknown, password: unknown, source?: ByteSource): string | undefined {
+/** The codes of the E-form plain block (password first, customer id second), or undefined when too long. */
+function blockCodesE(customerID: unknown, password: unknown, source?: ByteSource): number[] | undefined {
   const id = asText(customerID);
   const secret = asText(password);
   const body = 4 + secret.length + id.length;
   if (body >= pinMaxLen - 2) return undefined;
-  const head = String.fromCharCode(genByteValue(body >> 8), genByteValue(body & 255));
-  return head + lengthChars(secret.length) + secret + lengthChars(id.length) + id + genRandom(pinMaxLen - 2 - body, source);
+  const codes = [genByteValue(body >> 8), genByteValue(body & 255)];
+  pushLength(codes, secret.length);
+  pushText(codes, secret);
+  pushLength(codes, id.length);
+  pushText(codes, id);
+  appendCodes(codes, pinMaxLen - 2 - body, fillerLow, fillerSpan, source);
+  return codes;
+}
+
+/** The A-form plain block as text, or undefined when the PIN is too long. */
+export function hallBlockA(pin: unknown, source?: ByteSource): string | undefined {
+  const codes = blockCodesA(pin, source);
+  return codes && textOfCodes(codes);
+}
+
+/** The E-form plain block as text, or undefined when the two are too long together. */
+export function hallBlockE(customerID: unknown, password: unknown, source?: ByteSource): string | undefined {
+  const codes = blockCodesE(customerID, password, source);
+  return codes && textOfCodes(codes);
 }
 
 /** The hall modulus from the setting `pk`, read afresh at every call. */
@@ -95,23 +117,38 @@ export function hallModulus(): bigint {
   return modulus;
 }
 
-/** The block read as an integer, first character most significant: getBytes's bits, without the bit text. */
-function blockInteger(block: string): bigint {
-  for (let i = 0; i < block.length; i += 1) {
+const upperDigitCodes = Array.from("0123456789ABCDEF", (digit) => digit.charCodeAt(0));
+
+/**
+ * The block read as an integer, first character most significant: the integer of
+ * getBytes's bit text, made from hex digits in one array rather than a bit text.
+ */
+function blockInteger(codes: number[]): bigint {
+  const hex = new Array<number>(2 + 2 * codes.length);
+  hex[0] = 48; // "0x"
+  hex[1] = 120;
+  for (let i = 0; i < codes.length; i += 1) {
+    const code = codes[i] ?? 0;
     // A code above 255 takes more than 8 bits: take the defining path.
-    if (block.charCodeAt(i) > 255) return BigInt(`0b${getBytes(block)}`);
+    if (code > 255) return BigInt(`0b${getBytes(textOfCodes(codes))}`);
+    hex[2 + 2 * i] = upperDigitCodes[code >> 4] ?? 48;
+    hex[3 + 2 * i] = upperDigitCodes[code & 15] ?? 48;
   }
-  return bigIntOfByteValues(block.length, (i) => block.charCodeAt(i));
+  return codes.length === 0 ? 0n : BigInt(textOfCodes(hex));
+}
+
+function seal(codes: number[], modulus: bigint): string {
+  return modPow(blockInteger(codes), ee, modulus).toString(16).toUpperCase().padStart(envelopeDigits, "0");
 }
 
 /** Raises a plain block to `ee` modulo `modulus` and writes it as at least 256 upper-case hex digits. */
 export function sealHallBlock(block: string, modulus: bigint): string {
-  return modPow(blockInteger(block), ee, modulus).toString(16).toUpperCase().padStart(envelopeDigits, "0");
+  return seal(Array.from({ length: block.length }, (_, i) => block.charCodeAt(i)), modulus);
 }
 
-function finish(block: string | undefined, needConfuse: unknown): string {
-  if (block === undefined) return "";
-  const envelope = sealHallBlock(block, hallModulus());
+function finish(codes: number[] | undefined, needConfuse: unknown): string {
+  if (codes === undefined) return "";
+  const envelope = seal(codes, hallModulus());
   return needConfuse ? ConfusePin(envelope) : envelope;
 }
 
@@ -123,8 +160,7 @@ function finish(block: string | undefined, needConfuse: unknown): string {
  * @example pk = "B3F1..."; JSEncryptAPin("123456") // 256 hex digits
  */
 export function JSEncryptAPin(input: unknown, needConfuse?: unknown): string {
-  const block = hallBlockA(input);
-  return block === undefined ? "" : finish(block, needConfuse);
+  return finish(blockCodesA(input), needConfuse);
 }
 
 /**
@@ -134,8 +170,7 @@ export function JSEncryptAPin(input: unknown, needConfuse?: unknown): string {
  * @example JSEncryptEPin("6222020000000000", "passw0rd", true)
  */
 export function JSEncryptEPin(customerID: unknown, password: unknown, needConfuse?: unknown): string {
-  const block = hallBlockE(customerID, password);
-  return block === undefined ? "" : finish(block, needConfuse);
+  return finish(blockCodesE(customerID, password), needConfuse);
 }
 
 /** Short form of `JSEncryptAPin`. */
