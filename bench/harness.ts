@@ -13,7 +13,8 @@ export interface Target {
 
 export interface Measure {
   readonly name: string;
-  readonly target: Target;
+  /** absent for a figure that is reported for scale only */
+  readonly target?: Target;
   /** The figure: a ratio of ours to theirs, or a size in the unit its name gives. */
   measure(): Promise<number>;
 }

@@ -23,8 +23,8 @@ for (const measure of measures.filter((m) => filters.length === 0 || filters.som
     rows.push({
       measure: measure.name,
       value: value.toFixed(2),
-      target: `${measure.target.kind} ${measure.target.value}`,
-      result: meets(measure.target, value) ? "met" : "MISSED",
+      target: measure.target ? `${measure.target.kind} ${measure.target.value}` : "",
+      result: !measure.target ? "" : meets(measure.target, value) ? "met" : "MISSED",
     });
   } catch (error) {
     rows.push({ measure: measure.name, value: "-", target: "", result: `error: ${(error as Error).message}` });

@@ -14,15 +14,18 @@ interface Engine {
   formValidator: { initConfig(options: object): void; pageIsValid(group: string): boolean };
 }
 
-async function pageWithControls(page: Page, count: number): Promise<void> {
+/** Loads a page of `count` text controls and registers them; answers the registration's milliseconds. */
+async function pageWithControls(page: Page, count: number): Promise<number> {
   const rows = Array.from({ length: count }, (_, i) => `<input id="f${i}" value="v${i}"><span id="f${i}Tip"></span>`).join("");
   await page.setContent(`<!doctype html><html><head></head><body><form id="big">${rows}</form></body></html>`);
   await page.addScriptTag({ content: readFileSync(join(dist, "vendor/jquery.js"), "utf8") });
   await page.addScriptTag({ content: readFileSync(join(dist, "validation/form.js"), "utf8") });
-  await page.evaluate((n) => {
+  return page.evaluate((n) => {
     const $ = (window as unknown as { jQuery: Engine }).jQuery;
+    const start = performance.now();
     $.formValidator.initConfig({ validatorgroup: "1" });
     for (let i = 0; i < n; i += 1) $(`#f${i}`).formValidator({ onshow: "请输入", onfocus: "请输入" }).inputValidator({ min: 1, onerror: "不能为空" });
+    return performance.now() - start;
   }, count);
 }
 
@@ -41,25 +44,55 @@ async function pageIsValidMs(page: Page): Promise<number> {
   });
 }
 
+interface Figures {
+  registerSmall: number;
+  registerLarge: number;
+  checkSmall: number;
+  checkLarge: number;
+}
+
+let measured: Promise<Figures> | undefined;
+
+/** One browser run gives every figure of this file. */
+function figures(): Promise<Figures> {
+  measured ??= (async () => {
+    await buildPageScripts();
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error("no Chromium: set CHROMIUM_PATH");
+    const browser = await chromium.launch({ executablePath });
+    try {
+      const page = await browser.newPage();
+      const registerSmall = await pageWithControls(page, 1000);
+      const checkSmall = await pageIsValidMs(page);
+      const registerLarge = await pageWithControls(page, 5000);
+      const checkLarge = await pageIsValidMs(page);
+      return { registerSmall, registerLarge, checkSmall, checkLarge };
+    } finally {
+      await browser.close();
+    }
+  })();
+  return measured;
+}
+
 export const measures: Measure[] = [
   {
     name: "pageIsValid with 5,000 controls / with 1,000 (Chromium)",
     target: { kind: "at most", value: 5.5 },
-    async measure() {
-      await buildPageScripts();
-      const executablePath = findChromium();
-      if (!executablePath) throw new Error("no Chromium: set CHROMIUM_PATH");
-      const browser = await chromium.launch({ executablePath });
-      try {
-        const page = await browser.newPage();
-        await pageWithControls(page, 1000);
-        const small = await pageIsValidMs(page);
-        await pageWithControls(page, 5000);
-        const large = await pageIsValidMs(page);
-        return large / small;
-      } finally {
-        await browser.close();
-      }
+    measure: async () => {
+      const { checkLarge, checkSmall } = await figures();
+      return checkLarge / checkSmall;
+    },
+  },
+  {
+    name: "registering 5,000 controls, ms (Chromium)",
+    measure: async () => (await figures()).registerLarge,
+  },
+  {
+    name: "registering 5,000 controls / 1,000 (Chromium)",
+    target: { kind: "at most", value: 5.5 },
+    measure: async () => {
+      const { registerLarge, registerSmall } = await figures();
+      return registerLarge / registerSmall;
     },
   },
 ];
