@@ -193,6 +193,7 @@ describe("RSA", () => {
 
   it("answers false without a key or for data longer than the modulus's bytes minus 11", () => {
     expect(RSA.encrypt("hello", null)).toBe(false);
+    expect(RSA.encrypt("hello", { modulus: "c0ffee", encryptionExponent: "10001" } as unknown as RSAPublicKey)).toBe(false);
     expect(RSA.encrypt("x".repeat(118), key)).toBe(false);
   });
 

@@ -43,7 +43,7 @@ export const RSA: RsaObject = {
    * key is absent or the data longer than the modulus's bytes minus 11.
    */
   encrypt(data, key) {
-    if (!key) return false;
+    if (!key || typeof key.modulus !== "bigint" || typeof key.encryptionExponent !== "bigint") return false;
     const keysize = (bitLength(key.modulus) + 7) >> 3;
     const block = RSA.pkcs1pad2(data, keysize);
     if (block === null) return false;

@@ -165,6 +165,23 @@ test.describe("ConfusePin against the demo hall", () => {
   });
 });
 
+test.describe("the hall's envelope verdict", () => {
+  test("says only whether the PIN matched, and refuses what it cannot read", async ({ page, request }) => {
+    await page.goto("/pages/demo/pin.html");
+    const envelope = await page.evaluate(() => (window as unknown as PinPage).EncryptAPin("1234"));
+    const ask = async (form: Record<string, string>) => {
+      const reply = await request.post("/hall/payment/pin/verify.do", { form });
+      return { status: reply.status(), body: (await reply.json()) as Record<string, unknown> };
+    };
+    expect(await ask({ kind: "A", envelope, pinDigest: sha256("1234") })).toEqual({ status: 200, body: { error: false, opened: true, matched: true, scrambled: false } });
+    expect((await ask({ kind: "A", envelope, pinDigest: sha256("4321") })).body).toMatchObject({ opened: true, matched: false });
+    expect((await ask({ kind: "A", envelope: "0".repeat(255) + "1", pinDigest: sha256("1234") })).body).toMatchObject({ opened: false, matched: false });
+    expect((await ask({ kind: "card", envelope: "AAAA", pinDigest: sha256("1234"), cardNo: "6222021234567890" })).body).toMatchObject({ opened: false });
+    expect((await ask({ kind: "A", envelope, pinDigest: "1234" })).status).toBe(400);
+    expect((await ask({ kind: "card", envelope, pinDigest: sha256("1234"), cardNo: "62x" })).status).toBe(400);
+  });
+});
+
 test.describe("the card PIN-block sample page", () => {
   test("shows one envelope of the sample PIN and card number, with the constant filler", async ({ page }) => {
     await page.goto("/pages/shell/pin-block.html");
