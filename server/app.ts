@@ -27,7 +27,6 @@ export const contentSecurityPolicy = [
 ].join("; ");
 
 const maxBody = 1 << 20;
-const heldForMs = 120_000;
 
 /** A file that fails to load is reported and left out, so the rest of the hall still serves. */
 async function loadEndpoints(): Promise<Route[]> {
@@ -89,9 +88,8 @@ async function answer(route: Route, request: IncomingMessage, response: ServerRe
   const hall = await toHallRequest(request, url);
   const { faults } = hall;
   if (faults.delayMs > 0) await pause(faults.delayMs);
-  if (faults.timeout) {
-    // Never answer; the client's own time-out ends the request.
-    const hold = setTimeout(() => response.destroy(), heldForMs);
+  if (faults.timeoutMs !== undefined) {
+    const hold = setTimeout(() => response.destroy(), faults.timeoutMs);
     response.on("close", () => clearTimeout(hold));
     return;
   }
