@@ -63,6 +63,7 @@ test.describe("amount fields", () => {
     await expect(twin(page, "dailyLimit")).toHaveValue("1234.00");
     await expect(field(page, "dailyLimit")).toHaveAttribute("name", "real_dailyLimit");
     await expect(twin(page, "dailyLimit")).toHaveAttribute("name", "dailyLimit");
+    expect(await page.evaluate(() => jQuery("#dailyLimit").realElem().val())).toBe("1234.00");
     // mask-unshow: no show element
     await field(page, "dailyLimit").tap();
     await expect(field(page, "dailyLimit")).toHaveValue("1234.00");
@@ -207,6 +208,11 @@ test("a mask-direct mobile field takes digits only, at most eleven, keeping the 
   await page.keyboard.type("8");
   await expect(field(page, "mobile")).toBeFocused();
   expect(await page.evaluate(() => jQuery("#mobile").unmaskedVal())).toBe("13912345678");
+  // without its mask the field takes what is typed
+  await page.evaluate(() => jQuery("#mobile").unsetMask());
+  await page.keyboard.type("-x");
+  await expect(field(page, "mobile")).toHaveValue("13912345678-x");
+  expect(await page.evaluate(() => jQuery("#mobile").unmaskedVal())).toBe("13912345678-x");
 });
 
 test("the password meter follows the new password", async ({ page }) => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { newCatalogue } from "./catalogue";
 import { checkRule, messageOf, type FieldFacts } from "./checks";
-import { isIdCardNumber } from "./idCard";
 import { parseRules, ruleTextOf } from "./ruleList";
 
 const rules = newCatalogue();
@@ -67,7 +66,9 @@ const table: [string, string[], string, string | null][] = [
   ["moneyInteger", [], "1,200.00", null],
   ["moneyInteger", [], "1200.5", "* 金额必须是整数 "],
   ["idCardNew", [], "11010519491231002X", null],
-  ["idCardNew", [], "110105194912310021", "* 身份证号码不正确"],
+  ["idCardNew", [], "110105194912310021", "* 身份证号码不正确"], // wrong check character
+  ["idCardNew", [], "110105194902300026", "* 身份证号码不正确"], // 30 February
+  ["idCardNew", [], "110105491231002", null],
   ["dateTimeFormat", [], "2011-02-05", "* 无效的日期或时间格式可接受的格式: mm/dd/yyyy hh:mm:ss AM|PM 或 yyyy-mm-dd hh:mm:ss AM|PM"],
   ["simplePwd", [], "123456", "* 您输入的取款密码过于简单，无法办理本业务。"],
 ];
@@ -98,17 +99,6 @@ describe("messageOf", () => {
   it("puts parameters between the pieces", () => {
     expect(messageOf({ alertText: "a", alertText2: "b", alertText3: "c" }, ["1", "2"])).toBe("a1b2c");
   });
-});
-
-describe("isIdCardNumber", () => {
-  it.each([
-    ["11010519491231002X", true],
-    ["11010519491231002x", true],
-    ["110105491231002", true],
-    ["110105194902300026", false], // 30 February
-    ["01010519491231002X", false],
-    ["1101051949123100", false],
-  ])("%s is %s", (text, expected) => expect(isIdCardNumber(text)).toBe(expected));
 });
 
 describe("parseRules", () => {

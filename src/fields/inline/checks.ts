@@ -3,7 +3,7 @@
  * engine gathers the facts of the field, this answers null (passes) or the message.
  */
 import type { RuleEntry } from "./catalogue";
-import { isIdCardNumber } from "./idCard";
+import { checkIdcardValue } from "../idcard";
 
 export interface FieldFacts {
   value: string;
@@ -141,7 +141,8 @@ const coded: Record<string, CodedCheck> = {
     return fail(!ok, messageOf(entry));
   },
   moneyInteger: (entry, _params, facts) => fail(!/^[-+]?\d+(\.0+)?$/.test(facts.value.replace(/[,\s]/g, "")), messageOf(entry)),
-  idCardNew: (entry, _params, facts) => fail(!isIdCardNumber(facts.value.trim()), messageOf(entry)),
+  // the shared identity-card check: region, length, birth date and check character
+  idCardNew: (entry, _params, facts) => fail(checkIdcardValue(facts.value.trim()) !== "1", messageOf(entry)),
 };
 
 /** Rules that still speak on an empty field; the others leave emptiness to `required`. */
