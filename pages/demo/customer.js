@@ -78,5 +78,23 @@
           log("用户名核对：请求失败或超时");
         },
       });
+
+    // The mobile number, after the rule set's own rules, is checked in synchronous
+    // mode: leaving the field waits for the hall's answer before anything else happens.
+    $("#mobile").ajaxValidator({
+      url: "/hall/payment/validate!checkMobile.do",
+      datatype: "json",
+      async: false,
+      buttons: $("#customerSubmit"),
+      onerror: "该手机号码已注册，或暂时无法核对",
+      success: function (reply) {
+        var valid = reply !== null && typeof reply === "object" && reply.valid === true;
+        log("手机号码核对（同步）：" + (valid ? "可以使用" : "已注册") + " " + JSON.stringify(reply));
+        return valid;
+      },
+      error: function () {
+        log("手机号码核对（同步）：请求失败");
+      },
+    });
   });
 })();

@@ -6,6 +6,8 @@
 import type { HallReply, HallRequest, Route } from "../endpoint";
 
 export const fieldCheckPath = "/hall/payment/validate!checkField.do";
+/** The same check under a second name, so a page can arm faults for one of its checks alone. */
+export const mobileCheckPath = "/hall/payment/validate!checkMobile.do";
 
 /** Login names and mobile numbers already registered in the demo hall. */
 export const takenNames = ["admin", "payhall", "zhangsan", "lisi"];
@@ -30,4 +32,4 @@ function checkField(request: HallRequest): HallReply {
   return check(request.params.get(field) ?? "");
 }
 
-export const endpoints: Route[] = [{ method: "ANY", path: fieldCheckPath, handle: checkField }];
+export const endpoints: Route[] = [fieldCheckPath, mobileCheckPath].map((path): Route => ({ method: "ANY", path, handle: checkField }));

@@ -40,8 +40,8 @@ const goodValues: [string, string][] = [
   ["email", "zhang.san@example.com"],
   ["postalCode", "100031"],
   ["homePhoneNoEmpty", "010-66108888"],
-  ["mobile", "13800138000"],
-  ["confirmMobile", "13800138000"],
+  ["mobile", "13712345678"],
+  ["confirmMobile", "13712345678"],
   ["accountId", "6222020200012345678"],
   ["accountIdCon", "6222020200012345678"],
   ["captchafield", "a1B2"],
@@ -143,6 +143,23 @@ test("only the newest check decides: the page abandons an earlier request still 
   await expect(page.locator("#loginName")).toHaveClass("onError");
   await expect(page.locator("#customerSubmit")).toBeEnabled();
   expect(await page.evaluate(() => (window as unknown as { jQuery: { formValidator: { isOneValid(id: string): boolean } } }).jQuery.formValidator.isOneValid("loginName"))).toBe(false);
+});
+
+test("the mobile number is checked in synchronous mode: the verdict is there when the field is left", async ({ page }) => {
+  await page.goto("/pages/demo/customer.html");
+  await page.locator("#mobile").fill("13800138000");
+  await page.locator("#mobile").tap();
+  // leaving the field and reading the tip in one task: a synchronous check has already ended
+  const seen = await page.evaluate(() => {
+    const mobile = document.getElementById("mobile") as HTMLInputElement;
+    mobile.blur();
+    return { state: mobile.className, text: document.querySelector("#mobileTip .tipMsg")?.textContent };
+  });
+  expect(seen).toEqual({ state: "onError", text: "该手机号码已注册，或暂时无法核对" });
+  await page.locator("#mobile").fill("13712345678");
+  await page.locator("#confirmMobile").tap();
+  await expect(page.locator("#mobile")).toHaveClass("onCorrect");
+  await expect(page.locator("#customerSubmit")).toBeEnabled();
 });
 
 test.describe("with the check failing", () => {
