@@ -7,6 +7,7 @@ import forge from "node-forge";
 import type { Measure } from "./harness";
 import { rateRatio } from "./harness";
 import { testKey } from "../server/keys/keys";
+import { modPow } from "../src/pin/bigint";
 import { EncryptAPin } from "../src/pin/hallEnvelope";
 import { encTrustPad } from "../src/pin/cardEnvelope";
 
@@ -51,6 +52,15 @@ export const measures: Measure[] = [
     name: "pin: encTrustPad / OpenSSL publicEncrypt (no padding)",
     target: { kind: "at least", value: 0.25 },
     measure: () => rateRatio(cardEnvelope, openSsl(cardPublic)),
+  },
+  {
+    // What the envelopes cost beyond the exponentiation shows against this.
+    name: "pin: bare BigInt modPow / OpenSSL publicEncrypt (for scale)",
+    target: { kind: "at least", value: 0.25 },
+    measure: () => {
+      const m = BigInt(`0x${block.toString("hex")}`);
+      return rateRatio(() => modPow(m, 65537n, hall.modulus), openSsl(hallPublic));
+    },
   },
   {
     name: "pin: EncryptAPin / node-forge raw RSA (for scale)",
