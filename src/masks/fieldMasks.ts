@@ -35,18 +35,17 @@ export function placeCaret(field: HTMLInputElement, at: number): void {
   field.setSelectionRange(at, at);
 }
 
+/** Makes the twin unless the page has one already (that one is used unchanged), then renames the field. */
 function ensureTwin(field: HTMLInputElement): void {
-  const id = `real_${field.id}`;
-  if (twinOf(field)) return;
-  const twin = field.ownerDocument.createElement("input");
-  twin.type = "hidden";
-  twin.id = id;
   const name = field.getAttribute("name");
-  if (name !== null && name !== "") {
-    twin.name = name;
-    field.name = `real_${name}`;
+  if (!twinOf(field)) {
+    const twin = field.ownerDocument.createElement("input");
+    twin.type = "hidden";
+    twin.id = `real_${field.id}`;
+    if (name) twin.name = name;
+    (field.parentNode ?? field.ownerDocument.body).appendChild(twin);
   }
-  (field.parentNode ?? field.ownerDocument.body).appendChild(twin);
+  if (name) field.name = `real_${name}`;
 }
 
 /**

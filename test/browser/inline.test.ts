@@ -18,13 +18,16 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("leaving a field shows the failed rules' texts beside it, and a corrected value clears them", async ({ page }) => {
-  await fill(page, "mobileNo", "1481234567");
+  await fill(page, "mobileNo", "1381234567");
   await leave(page);
   await expect(promptOf(page, "mobileNo")).toHaveText("* 手机号码不正确");
   await expect(page.locator("#mobileNo")).toHaveAttribute("aria-invalid", "true");
-  await fill(page, "mobileNo", "13812345678");
-  await leave(page);
+  // corrected while typing: the prompt goes as soon as the value passes
+  await page.locator("#mobileNo").tap();
+  await page.keyboard.press("End");
+  await page.keyboard.type("9");
   await expect(promptOf(page, "mobileNo")).toHaveCount(0);
+  await expect(page.locator("#mobileNo")).not.toHaveAttribute("aria-invalid");
 
   // an empty required field gets the required text only
   await page.locator("#custName").tap();
@@ -76,7 +79,7 @@ test("submit checks every field, focuses the first failure, and sends the form o
   await page.locator("#openSubmit").tap();
   await expect(page.locator("#loginName")).toBeFocused();
   await expect(page.locator(".formError")).toHaveCount(9);
-  await expect(page.locator("#agree ~ .formError")).toHaveText("* 您必需勾选此栏位");
+  await expect(page.locator("label:has(#agree) + .formError")).toHaveText("* 您必需勾选此栏位");
 
   await fill(page, "loginName", "newuser1");
   await fill(page, "custName", "李雷");

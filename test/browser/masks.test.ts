@@ -281,6 +281,7 @@ test.describe("fields the page marks in other ways", () => {
     await expect(page.locator('[id="real_转账.金额"]')).toHaveValue("1234.00");
     await expect(page.locator('[id="转账.金额Show"]')).toHaveText("壹仟贰佰叁拾肆元");
     await expect(page.locator("#real_card")).toHaveAttribute("name", "kept");
+    await expect(page.locator("#card")).toHaveAttribute("name", "real_card");
     await expect(page.locator("input[id=real_card]")).toHaveCount(1);
   });
 

@@ -94,7 +94,8 @@ function showPrompt(field: Field, lines: string[], kind: PromptKind): void {
     prompt.id = `inlinePrompt${promptCount}`;
     prompt.setAttribute("role", "alert");
     prompt.addEventListener("click", () => hidePrompt(field));
-    field.insertAdjacentElement("afterend", prompt);
+    // After the label that wraps a check box, so a tap on the prompt does not tick it.
+    (field.closest("label") ?? field).insertAdjacentElement("afterend", prompt);
     prompts.set(field, prompt);
   }
   prompt.className = `formError formError-${kind}`;
@@ -137,7 +138,8 @@ function askServer(field: Field, form: HTMLFormElement, state: FormState, entry:
   });
 }
 
-function validateField(field: Field, form: HTMLFormElement, state: FormState): FieldVerdict {
+/** `mayAsk` false: the server rule is left for the field's leaving (no request per key). */
+function validateField(field: Field, form: HTMLFormElement, state: FormState, mayAsk = true): FieldVerdict {
   const facts = factsOf(field, form, state);
   const messages: string[] = [];
   let serverRule: RuleEntry | undefined;
@@ -161,6 +163,10 @@ function validateField(field: Field, form: HTMLFormElement, state: FormState): F
     return "valid";
   }
   const known = state.server.get(field);
+  if (!mayAsk && (!known || known.value !== field.value)) {
+    hidePrompt(field);
+    return "pending";
+  }
   if (!known || known.value !== field.value) {
     showPrompt(field, [serverRule.alertTextLoad ?? ""], "load");
     askServer(field, form, state, serverRule);
@@ -213,6 +219,12 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
     if (event.type === "focusout" && field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio")) return;
     validateField(field, form, state);
   };
+  // A field that shows a failure is checked again as the customer corrects it.
+  const onInput = (event: Event) => {
+    const field = event.target as Field;
+    const prompt = prompts.get(field);
+    if (prompt?.classList.contains("formError-error") && fieldsOf(form).includes(field)) validateField(field, form, state, false);
+  };
   const onSubmit = (event: SubmitEvent) => {
     const verdict = validateForm(form, state);
     if (verdict === "valid") return;
@@ -222,6 +234,7 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
   };
   form.addEventListener("focusout", onLeave);
   form.addEventListener("change", onLeave);
+  form.addEventListener("input", onInput);
   form.addEventListener("submit", onSubmit);
   const state: FormState = {
     hook,
@@ -231,6 +244,7 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
     unbind() {
       form.removeEventListener("focusout", onLeave);
       form.removeEventListener("change", onLeave);
+      form.removeEventListener("input", onInput);
       form.removeEventListener("submit", onSubmit);
     },
   };
