@@ -1,4 +1,8 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { changeDateToString, checkBetweenOneMonth, daysElapsed, getDateStr, parseDate } from "./dates";
+import { checkIdcardValue } from "./idcard";
+import { checkPassword } from "./password";
 import { dotNumMessage, emailMessage, isBlank, naturalNumMessage, numberMessage, privacyMask, valueMessage } from "./checks";
 
 describe("the blank rule", () => {
@@ -121,5 +125,29 @@ describe("privacyMask", () => {
     const warn = vi.fn();
     expect(privacyMask("62220212", from, to, undefined, warn)).toBe("62220212");
     expect(warn.mock.calls).toEqual([["Arg from masu small than to!"]]);
+  });
+});
+
+describe("the pure field operations", () => {
+  it("never throw on any text or value a page can pass", () => {
+    const anyValue = fc.oneof(fc.string(), fc.stringMatching(/^[0-9xX -]{0,20}$/), fc.anything(), fc.double(), fc.date());
+    fc.assert(
+      fc.property(anyValue, anyValue, anyValue, (a, b, c) => {
+        const text = typeof a === "string" ? a : "";
+        for (const message of [emailMessage, numberMessage]) message(text, "字段");
+        dotNumMessage(text, b, "字段");
+        naturalNumMessage(text, b, "字段");
+        valueMessage(text, b, c, b, c, "字段");
+        privacyMask(a, b, c, a);
+        checkIdcardValue(a);
+        checkPassword(a);
+        parseDate(a, b);
+        daysElapsed(a, b);
+        changeDateToString(a, b);
+        getDateStr(a);
+        checkBetweenOneMonth(a, b);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

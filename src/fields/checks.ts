@@ -9,15 +9,19 @@ export function isBlank(value: string): boolean {
   return /^[ \t]*$/.test(value);
 }
 
+/** A number, or a text of one; anything else is NaN (and never asked to convert itself). */
+function numberOf(value: unknown): number {
+  return typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+}
+
 /** A flag counts as set when it is true or equals true, as 1 and "1" do. */
 export function isSet(flag: unknown): boolean {
-  if (flag === true) return true;
-  return (typeof flag === "number" || typeof flag === "string") && Number(flag) === 1;
+  return flag === true || numberOf(flag) === 1;
 }
 
 /** A length bound as a number; what is no number is no bound (0). */
 function boundOf(bound: unknown): number {
-  const value = Number(bound);
+  const value = numberOf(bound);
   return Number.isFinite(value) ? value : 0;
 }
 
@@ -80,7 +84,7 @@ export function idcardMessage(value: string): string | undefined {
 
 function position(value: unknown, fallback: number): number {
   if (value === undefined || value === null) return fallback;
-  const number = Math.trunc(Number(value));
+  const number = Math.trunc(numberOf(value));
   return Number.isFinite(number) ? Math.max(0, number) : fallback;
 }
 
@@ -94,14 +98,15 @@ function position(value: unknown, fallback: number): number {
  * @example privacyMask("62220212", 2) // "62******"
  */
 export function privacyMask(str: unknown, from?: unknown, to?: unknown, sign?: unknown, warn: (message: string) => void = () => undefined): string {
-  if (str === undefined || str === null || str === "") return "";
+  if (typeof str !== "string" && typeof str !== "number") return "";
   const text = String(str);
+  if (text === "") return "";
   const given = (value: unknown) => value !== undefined && value !== null;
-  if (given(from) && given(to) && Number(from) >= Number(to)) warn("Arg from masu small than to!");
+  if (given(from) && given(to) && numberOf(from) >= numberOf(to)) warn("Arg from masu small than to!");
   const start = position(from, 0);
   let end = position(to, text.length);
   if (end > text.length - 1) end = text.length;
-  const mark = sign === undefined || sign === null ? "*" : String(sign);
+  const mark = typeof sign === "string" || typeof sign === "number" ? String(sign) : "*";
   if (start >= end) return text;
   return text.slice(0, start) + mark.repeat(end - start) + text.slice(end);
 }

@@ -77,7 +77,7 @@ function twoDigits(value: number): string {
  */
 export function changeDateToString(date: unknown, aDateSeq?: unknown): string {
   if (!isDate(date) || Number.isNaN(date.getTime())) return "";
-  const separator = aDateSeq === undefined || aDateSeq === null ? "" : String(aDateSeq);
+  const separator = typeof aDateSeq === "string" || typeof aDateSeq === "number" ? String(aDateSeq) : "";
   return `${date.getFullYear()}${separator}${twoDigits(date.getMonth() + 1)}${separator}${twoDigits(date.getDate())}`;
 }
 
