@@ -7,15 +7,18 @@
  * the rate chart's page script.
  */
 import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { JSDOM } from "jsdom";
-import jQueryFactory from "jquery/factory";
+import { jQueryFactory } from "jquery/factory";
 import Mustache from "mustache";
 import { buildPageScripts } from "../tools/build";
 import { rateRatio, type Measure } from "./harness";
 import { usePlatform } from "../src/host/platform";
 import { npage, type NpageHost } from "../src/lists/npage";
+
+// jsdom ships no type declarations; this is the one part of it the measure uses.
+const { JSDOM } = createRequire(import.meta.url)("jsdom") as { JSDOM: new (markup: string) => { window: Window & typeof globalThis } };
 
 const rowCount = 1000;
 const template =

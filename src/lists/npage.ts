@@ -56,6 +56,34 @@ interface Control {
 
 const controls = new WeakMap<HTMLElement, Control>();
 
+/**
+ * Writes a rendered page into its element. Straight through innerHTML, not jQuery's
+ * html(): that scans the whole page of rows for script tags and would run scripts
+ * found in it; markup written this way runs nothing. Data and handlers that jQuery
+ * kept for the old rows live on those elements and go with them.
+ */
+function writeMarkup(element: HTMLElement | undefined, markup: string): void {
+  if (element) element.innerHTML = markup;
+}
+
+/** The display value an element had before the control hid it. */
+const displayBeforeHiding = new WeakMap<HTMLElement, string>();
+
+/**
+ * Shows or hides one of the list's parts by its own display style. The control only
+ * undoes its own hiding, so it never needs the computed style: asking for that after
+ * a page of rows is written would make the browser lay out the page in between.
+ */
+function setShown(element: HTMLElement | undefined, shown: boolean): void {
+  if (!element) return;
+  const hidden = element.style.display === "none";
+  if (shown && hidden) element.style.display = displayBeforeHiding.get(element) ?? "";
+  else if (!shown && !hidden) {
+    displayBeforeHiding.set(element, element.style.display);
+    element.style.display = "none";
+  }
+}
+
 function alertText(text: string): void {
   pageWindow()?.alert(text);
 }
@@ -90,10 +118,11 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
     npageBase.loadFinish(id);
   };
 
+  const [area, footer, empty] = [$area[0], $footer[0], $empty[0]];
   const showEmpty = () => {
-    $area.hide();
-    $footer.hide();
-    $empty.show();
+    setShown(area, false);
+    setShown(footer, false);
+    setShown(empty, true);
   };
 
   const render = (reply: ListReply) => {
@@ -102,10 +131,10 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
     pageCount = toInteger(reply.total);
     reply.rows = pageRows(opts.loadonce ? reply.local : reply.rows, page, opts.rowNum, opts.loadonce);
     if (opts.group === null) {
-      $area.html(mustache().render(String(opts.tmpl ?? ""), reply));
+      writeMarkup(area, mustache().render(String(opts.tmpl ?? ""), reply));
       reply.page = page;
       reply.total = toInteger(reply.total);
-      $footer.html(footerMarkup(reply.page, reply.total));
+      writeMarkup(footer, footerMarkup(reply.page, reply.total));
     }
     if (reply.total === 0 || reply.total === "0") showEmpty();
   };
@@ -123,9 +152,9 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
     if (Number(opts.page) <= 0) opts.page = 1;
     if (!isRecord(opts.postData)) opts.postData = {};
     Object.assign(opts.postData, pagingParams(opts, page, Date.now()));
-    $area.show();
-    $footer.show();
-    $empty.hide();
+    setShown(area, true);
+    setShown(footer, true);
+    setShown(empty, false);
     if (opts.loadonce && opts.data) {
       opts.data.page = page;
       render(opts.data);
@@ -149,7 +178,7 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
         }
         const current = live();
         const listReply = reply as ListReply;
-        if (toInteger(listReply.total) < 2) $footer.hide();
+        if (toInteger(listReply.total) < 2) setShown(footer, false);
         finish();
         if (current.loadonce) {
           listReply.local = Array.isArray(listReply.rows) ? listReply.rows.slice() : [];
