@@ -138,7 +138,16 @@ test.describe("ConfusePin against the demo hall", () => {
   }
 
   test.describe(() => {
-    test.use({ expectedErrors: [/Failed to load resource: net::ERR_(FAILED|CONNECTION_RESET)/] });
+    test.use({ expectedErrors: [/Failed to load resource: net::ERR_(FAILED|CONNECTION_RESET|EMPTY_RESPONSE)/] });
+    test("a token request that the hall holds and then drops leaves the envelope as it was", async ({ page, context, baseURL }) => {
+      // A blocking request cannot time out in a page itself: the hall drops it instead.
+      await armFaults(context, baseURL ?? "", { "/hall/payment/encrypt.do": "timeout:500" });
+      const started = Date.now();
+      const { plain, confused } = await sealAndConfuse(page);
+      expect(confused).toBe(plain);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    });
+
     test("a token request whose connection breaks leaves the envelope as it was", async ({ page }) => {
       await page.route("**/hall/payment/encrypt.do*", (route) => route.abort("connectionreset"));
       const { plain, confused } = await sealAndConfuse(page);
