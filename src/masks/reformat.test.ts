@@ -33,6 +33,7 @@ describe("leavingAmount", () => {
     ["1234", "1,234.00"],
     ["1,234.5", "1,234.50"],
     ["", ""],
+    ["１２３。", "123"],
   ])("%j shows %j the moment the field is left", (value, shown) => expect(leavingAmount(value)).toBe(shown));
 });
 

@@ -44,7 +44,8 @@ export function reformatAmount(value: string, focused: boolean): Reformatted {
 }
 
 /** What an amount field shows the moment it is left, before the deferred reformat settles it. */
-export function leavingAmount(value: string): string {
+export function leavingAmount(typed: string): string {
+  const value = halfWidth(typed);
   const plain = value.replace(/,/g, "");
   if (value.endsWith(".")) return plain.slice(0, -1);
   return plain === "" ? "" : String(formatAmount(plain));

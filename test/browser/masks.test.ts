@@ -58,6 +58,18 @@ test.describe("amount fields", () => {
     });
   }
 
+  test("clearing the field and leaving it keeps the show element's text", async ({ page }) => {
+    await typeInto(page, "payAmount", "88");
+    await leave(page);
+    await expect(page.locator("#payAmountShow")).toHaveText("捌拾捌元");
+    await field(page, "payAmount").tap(); // the whole amount is selected
+    await page.keyboard.press("Backspace");
+    await leave(page);
+    await expect(field(page, "payAmount")).toHaveValue("");
+    await expect(twin(page, "payAmount")).toHaveValue("");
+    await expect(page.locator("#payAmountShow")).toHaveText("捌拾捌元");
+  });
+
   test("a page value is grouped as soon as the page is ready", async ({ page }) => {
     await expect(field(page, "dailyLimit")).toHaveValue("1,234.00");
     await expect(twin(page, "dailyLimit")).toHaveValue("1234.00");
