@@ -59,7 +59,7 @@ test("the WeChat button shows the message over a QR code of the page address", a
   expect(await box.locator(".dd table").evaluate((table) => table.style.width)).toBe("82%");
   const code = page.locator("#weixinImg canvas");
   await expect(code).toBeInViewport({ ratio: 1 });
-  expect(await code.evaluate((canvas) => [canvas.width, canvas.height])).toEqual([150, 150]);
+  expect(await code.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([150, 150]);
 
   // Read the drawn modules back and compare them with the code the generator makes of the address.
   const expected = QRCode.create(page.url(), { errorCorrectionLevel: "M" }).modules;
