@@ -42,6 +42,41 @@ describe("hostOf", () => {
   });
 });
 
+describe("the standard host's keys", () => {
+  const markup = `<input id="text"><input id="tel" type="tel"><input id="locked" readonly><input id="box" type="checkbox"><textarea id="area"></textarea>
+    <input id="enabled" class="ent_enabled"><input id="tab" class="ent_enabled ent2tab"><select id="choice"></select><select id="sendable" class="ent_enabled"></select><button id="button">go</button>`;
+
+  it.each([
+    ["Backspace in a text field", "text", 8, false, true],
+    ["Backspace in a telephone field", "tel", 8, false, true],
+    ["Backspace in a text area", "area", 8, false, true],
+    ["Backspace in a read-only field", "locked", 8, false, false],
+    ["Backspace on a check box", "box", 8, false, false],
+    ["Backspace on the page", "", 8, false, false],
+    ["F5 in a field", "text", 116, false, false],
+    ["Ctrl+R", "", 82, true, false],
+    ["R alone", "text", 82, false, true],
+    ["Enter in a plain field", "text", 13, false, false],
+    ["Enter with ent_enabled", "enabled", 13, false, true],
+    ["Enter with ent_enabled and ent2tab", "tab", 13, false, false],
+    ["Enter on a select", "choice", 13, false, false],
+    ["Enter on a select with ent_enabled", "sendable", 13, false, true],
+    ["Enter in a text area", "area", 13, false, true],
+    ["Enter on a button element", "button", 13, false, true],
+  ])("%s: default kept %s", (_label, id, code, ctrl, kept) => {
+    const doc = pageWith(markup);
+    expect(press(doc, id, code, ctrl)).toEqual({ kept, reachedWindow: true });
+  });
+
+  it("refuses the context menu anywhere and drops into text and password fields", () => {
+    const doc = pageWith(`<input id="text"><input id="secret" type="password"><textarea id="area"></textarea><p id="words">text</p>`);
+    const view = doc.defaultView as Window & typeof globalThis;
+    const kept = (id: string, type: string) => (doc.getElementById(id) as HTMLElement).dispatchEvent(new view.Event(type, { bubbles: true, cancelable: true }));
+    expect(["text", "words"].map((id) => kept(id, "contextmenu"))).toEqual([false, false]);
+    expect(["text", "secret", "area"].map((id) => kept(id, "drop"))).toEqual([false, false, true]);
+  });
+});
+
 describe("the legacy host's keys", () => {
   const markup = `<form><input id="plain"><input id="enabled" class="ent_enabled"><input id="tab" class="ent_enabled ent2tab"><select id="next"><option>1</option></select><input id="locked" readonly></form>`;
 

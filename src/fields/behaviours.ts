@@ -31,11 +31,16 @@ function keyCodeOf(event: KeyboardEvent): number {
   return event.keyCode || event.which || event.charCode || 0;
 }
 
-/** Backspace edits only text, text-area and password fields that are not read-only. */
+// Fields in which Backspace deletes what the customer typed. Beyond text, text areas
+// and passwords, the phone's numeric and telephone keyboards type into number and tel
+// fields, and Backspace must correct a typo there too.
+const editableTypes = ["text", "textarea", "password", "tel", "number", "email", "search", "url"];
+
+/** Backspace edits only text-entry fields that are not read-only; elsewhere it would go back. */
 function takesBackspace(target: EventTarget | null): boolean {
   const field = target as HTMLInputElement | null;
   if (!field || typeof field.type !== "string") return false;
-  return ["text", "textarea", "password"].includes(field.type) && !field.readOnly;
+  return editableTypes.includes(field.type) && !field.readOnly && !field.disabled;
 }
 
 function isInputOrSelect(target: EventTarget | null): target is HTMLInputElement | HTMLSelectElement {
@@ -110,8 +115,9 @@ function refuse(event: Event): void {
 export function installPageBehaviours(doc: Document, host: Host): void {
   doc.addEventListener("keydown", pageKeyHandler(host));
   doc.addEventListener("contextmenu", refuse);
-  for (const field of doc.querySelectorAll<HTMLInputElement>('input[type="text" i], input[type="password" i]')) {
-    field.addEventListener("drop", refuse);
+  // By the field's type, so that an input without a type attribute counts as text.
+  for (const field of doc.querySelectorAll<HTMLInputElement>("input")) {
+    if (field.type === "text" || field.type === "password") field.addEventListener("drop", refuse);
   }
 }
 

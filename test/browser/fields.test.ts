@@ -148,7 +148,7 @@ test.describe("field checks", () => {
 });
 
 test.describe("page behaviours", () => {
-  test("Backspace does nothing in a read-only field and deletes in an editable one", async ({ page }) => {
+  test("Backspace does nothing in a read-only field or outside fields, and deletes in an editable one", async ({ page }) => {
     await recordRefusals(page);
     await page.locator("#readonlyField").tap();
     await page.keyboard.press("Backspace");
@@ -158,9 +158,15 @@ test.describe("page behaviours", () => {
     await page.keyboard.press("Backspace");
     await expect(page.locator("#plainField")).toHaveValue("ab");
     expect(await refusals(page)).toEqual(["Backspace:kept"]);
+    await typeInto(page, "#mobileField", "1381");
+    await page.keyboard.press("Backspace");
+    await expect(page.locator("#mobileField")).toHaveValue("138");
+    await refusals(page);
     await page.locator("#readonlyField").tap();
     await page.keyboard.press("Backspace");
-    expect(await refusals(page)).toEqual(["Backspace:refused"]);
+    await page.locator("#openOutside").focus();
+    await page.keyboard.press("Backspace");
+    expect(await refusals(page)).toEqual(["Backspace:refused", "Backspace:refused"]);
   });
 
   test("Enter submits only from ent_enabled fields, not with ent2tab, and makes a new line in a text area", async ({ page }) => {
