@@ -22,3 +22,5 @@ export { addPKCS1Padding, addConstPadding } from "./padding";
 export { leftPad } from "./leftPad";
 export { RSA, RSAPublicKey, cipherText, type RsaObject } from "./rsa";
 export { Hex, Base64, bytesOfHex, base64OfBytes, base64OfHexDigits, type HexCodec, type Base64Codec } from "./codecs";
+export { smsSender, type SmsSender } from "./sms";
+export { smsPath, secondsText, sequenceText, failureText, type CountdownText, type SmsReply } from "./smsText";
