@@ -63,6 +63,12 @@ const goodValues: [string, string][] = [
 
 const tipText = (page: Page, id: string) => page.locator(`#${id}Tip .tipMsg`);
 
+/** Opens the page and waits until its ready handlers have registered every field. */
+async function openCustomerPage(page: Page): Promise<void> {
+  await page.goto("/pages/demo/customer.html");
+  await expect(page.locator("#loginName")).toHaveClass("onShow");
+}
+
 /** Types into a field as a user does: tap it, type, and leave it by tapping the next one. */
 async function enter(page: Page, id: string, text: string, next: string): Promise<void> {
   await page.locator(`#${id}`).tap();
@@ -71,7 +77,7 @@ async function enter(page: Page, id: string, text: string, next: string): Promis
 }
 
 test("submitting the empty form shows each field's first failure and focuses the topmost", async ({ page }) => {
-  await page.goto("/pages/demo/customer.html");
+  await openCustomerPage(page);
   await expect(page.locator("#customerName")).toHaveClass("onShow");
   await expect(page.locator("#customerNameTip")).toBeHidden();
   await page.locator("#customerSubmit").tap();
@@ -89,7 +95,7 @@ test("submitting the empty form shows each field's first failure and focuses the
 });
 
 test("a form filled with good values passes, the user name after the server's verdict", async ({ page }) => {
-  await page.goto("/pages/demo/customer.html");
+  await openCustomerPage(page);
   for (const [id, value] of goodValues) await page.locator(`#${id}`).fill(value);
   await page.locator("#loginName").tap();
   await page.locator("#loginPwd1").tap();
@@ -104,7 +110,7 @@ test("a form filled with good values passes, the user name after the server's ve
 
 test("the user name shows the waiting text with the submit button disabled, then the server's verdict", async ({ page, context, baseURL }) => {
   await armFaults(context, baseURL as string, { [checkPath]: "delay:1500" });
-  await page.goto("/pages/demo/customer.html");
+  await openCustomerPage(page);
   const submit = page.locator("#customerSubmit");
   await enter(page, "loginName", "newcomer", "loginPwd1");
   await expect(page.locator("#loginName")).toHaveClass("onLoad");
@@ -124,7 +130,7 @@ test("the user name shows the waiting text with the submit button disabled, then
 });
 
 test("only the newest check decides: the page abandons an earlier request still under way", async ({ page }) => {
-  await page.goto("/pages/demo/customer.html");
+  await openCustomerPage(page);
   // the first request is held and would pass; the second answers at once and refuses
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -146,7 +152,7 @@ test("only the newest check decides: the page abandons an earlier request still 
 });
 
 test("the mobile number is checked in synchronous mode: the verdict is there when the field is left", async ({ page }) => {
-  await page.goto("/pages/demo/customer.html");
+  await openCustomerPage(page);
   await page.locator("#mobile").fill("13800138000");
   await page.locator("#mobile").tap();
   // leaving the field and reading the tip in one task: a synchronous check has already ended
@@ -167,7 +173,7 @@ test.describe("with the check failing", () => {
 
   test("a server error shows the rule's onerror and gives the submit button back", async ({ page, context, baseURL }) => {
     await armFaults(context, baseURL as string, { [checkPath]: "status:500" });
-    await page.goto("/pages/demo/customer.html");
+    await openCustomerPage(page);
     await enter(page, "loginName", "newcomer", "loginPwd1");
     await expect(page.locator("#loginName")).toHaveClass("onError");
     await expect(tipText(page, "loginName")).toHaveText("该用户名不能使用，或暂时无法核对");
@@ -179,7 +185,7 @@ test.describe("with the check failing", () => {
 test("a check that times out shows the rule's onerror and gives the submit button back", async ({ page, context, baseURL }) => {
   await page.clock.install();
   await armFaults(context, baseURL as string, { [checkPath]: "timeout" });
-  await page.goto("/pages/demo/customer.html");
+  await openCustomerPage(page);
   await enter(page, "loginName", "newcomer", "loginPwd1");
   await expect(tipText(page, "loginName")).toHaveText("正在核对用户名……");
   await expect(page.locator("#customerSubmit")).toBeDisabled();
@@ -191,7 +197,7 @@ test("a check that times out shows the rule's onerror and gives the submit butto
 
 test("a reply that is not JSON counts as a failed check", async ({ page, context, baseURL }) => {
   await armFaults(context, baseURL as string, { [checkPath]: "notjson" });
-  await page.goto("/pages/demo/customer.html");
+  await openCustomerPage(page);
   await enter(page, "loginName", "newcomer", "loginPwd1");
   await expect(page.locator("#loginName")).toHaveClass("onError");
   await expect(page.locator("#customerSubmit")).toBeEnabled();
