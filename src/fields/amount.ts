@@ -108,13 +108,13 @@ function isDigit(code: number): boolean {
 }
 
 function format(s: unknown, n: unknown, grouped: boolean): string | undefined {
-  const decimals = decimalsOf(n);
+  const decimals = n === undefined ? 2 : decimalsOf(n);
   if (typeof s === "number") {
     if (!Number.isFinite(s)) return undefined;
-    // The shortest text of a double rounds back to it: its digits serve when few enough.
-    const quick = fromDigits(String(s), decimals, grouped);
-    if (quick !== undefined) return quick;
-  } else if (typeof s === "string") {
+    const fixed = toFixedExact(s, decimals);
+    return grouped ? groupThousands(fixed) : fixed;
+  }
+  if (typeof s === "string") {
     const quick = fromDigits(s, decimals, grouped);
     if (quick !== undefined) return quick;
   }
