@@ -26,6 +26,7 @@ jQuery(function () {
         return reply.json();
       })
       .then(function (answer) {
+        if (typeof answer.capital !== "string") throw new Error("no capital amount");
         if (asked === maskRequest) show("maskCapital", answer.capital);
       })
       .catch(function () {

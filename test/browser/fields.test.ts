@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, armFaults } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/pages/demo/fields.html");
@@ -78,6 +78,20 @@ test.describe("amounts", () => {
     expect(alerts).toEqual(["alert: 超出计算范围"]);
     await expect(page.locator("#coreCapital")).toHaveText("（空）");
   });
+});
+
+test.describe("when the hall does not answer the mask variant", () => {
+  test.use({ expectedErrors: [/status of 500/] });
+
+  for (const fault of ["status:500", "error"]) {
+    test(`(${fault}) the page says so and the other conversions go on`, async ({ page, context, baseURL }) => {
+      await armFaults(context, baseURL ?? "", { "/demo/fields/mask-capital": fault });
+      await typeInto(page, "#amount", "0.05");
+      await expect(page.locator("#maskCapital")).toHaveText("（演示大厅无应答）");
+      await expect(page.locator("#coreCapital")).toHaveText("伍分");
+      await expect(page.locator("#formatted")).toHaveText("0.05");
+    });
+  }
 });
 
 test.describe("field checks", () => {
