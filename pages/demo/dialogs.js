@@ -8,6 +8,11 @@ document.addEventListener("DOMContentLoaded", function () {
   document.getElementById("plainMessage").addEventListener("click", function () {
     showMsg("请输入正确的手机号码");
   });
+  // As a field check does: the message, then the focus to the offending field.
+  document.getElementById("checkMobile").addEventListener("click", function () {
+    showMsg("请输入正确的手机号码");
+    document.getElementById("mobile").focus();
+  });
   document.getElementById("failMessage").addEventListener("click", function () {
     showMsg("验证码发送失败，请稍后再试", "E1024", "温馨提示", "fail");
   });

@@ -6,7 +6,15 @@
     profitValue: String(window.profitJSUrl),
     webTestValue: String(window.isWebTest),
     bridgeValue: typeof window.cordova === "object" ? "present" : "absent",
+    // native mode registers the services when the bridge is ready, fallback mode at once
+    servicesAtLoad: Object.keys(window.plugins || {}).sort().join(" ") || "none",
+    servicesWhenReady: "no ready event",
   };
+  document.addEventListener("deviceready", function () {
+    facts.servicesWhenReady = Object.keys(window.plugins || {}).sort().join(" ");
+    var cell = document.getElementById("servicesWhenReady");
+    if (cell) cell.textContent = facts.servicesWhenReady;
+  });
   var loaded = Array.prototype.map.call(document.querySelectorAll("head link[rel=stylesheet], head script[src]"), function (node) {
     return node.getAttribute("href") || node.getAttribute("src");
   });

@@ -16,6 +16,8 @@ interface OpenDialog {
 }
 
 let messageDialog: OpenDialog | undefined;
+/** Open dialogs, newest last: Escape closes only the newest. */
+const openDialogs: HTMLElement[] = [];
 
 /**
  * Keeps focus handling and keys of one open dialog: focus moves in, Escape closes,
@@ -29,11 +31,15 @@ function attach(root: HTMLElement, focusFirst: HTMLElement, onEscape: () => void
     const target = event.target as HTMLElement;
     if (!root.contains(target)) returnTo = target;
   };
+  // Escape is heard page-wide: a caller may have moved the focus to its field while
+  // the dialog is open (a field check does), and the dialog must still close.
+  const onEscapeKey = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || openDialogs[openDialogs.length - 1] !== root) return;
+    event.preventDefault();
+    onEscape();
+  };
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      onEscape();
-    } else if (event.key === "Tab" && root.contains(doc.activeElement)) {
+    if (event.key === "Tab" && root.contains(doc.activeElement)) {
       const focusable = [...root.querySelectorAll<HTMLElement>("button, input, select, textarea, [tabindex]")];
       const first = focusable[0];
       const last = focusable[focusable.length - 1];
@@ -47,10 +53,14 @@ function attach(root: HTMLElement, focusFirst: HTMLElement, onEscape: () => void
     }
   };
   doc.addEventListener("focusin", onFocusIn);
+  doc.addEventListener("keydown", onEscapeKey);
   root.addEventListener("keydown", onKey);
+  openDialogs.push(root);
   focusFirst.focus();
   return () => {
+    openDialogs.splice(openDialogs.indexOf(root), 1);
     doc.removeEventListener("focusin", onFocusIn);
+    doc.removeEventListener("keydown", onEscapeKey);
     root.removeEventListener("keydown", onKey);
     root.remove();
     if (returnTo && returnTo.isConnected && returnTo !== doc.body) returnTo.focus();

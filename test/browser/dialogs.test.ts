@@ -31,6 +31,15 @@ test("the four-argument failure form shows its code and closes with Escape", asy
   await expect(page.locator("#failMessage")).toBeFocused();
 });
 
+test("a check that moves the focus to its field after the message still lets Escape close it", async ({ page }) => {
+  await page.locator("#checkMobile").tap();
+  await expect(page.locator("#messageBox")).toBeVisible();
+  await expect(page.locator("#mobile")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#messageBox")).toHaveCount(0);
+  await expect(page.locator("#mobile")).toBeFocused();
+});
+
 test("the prompt hands its fields to the button that is tapped, then leaves the page", async ({ page }) => {
   await page.locator("#passwordPrompt").tap();
   const prompt = page.locator("#pinPrompt");

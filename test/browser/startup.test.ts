@@ -42,21 +42,31 @@ test("a script right after the loader reads the environment and the run mode", a
   await expect(page.locator("#bridgeValue")).toHaveText("present");
 });
 
+// The mode shows in when the services are registered: at once in fallback mode,
+// on the bridge's ready event in native mode.
+const fallbackServices = "homeViewPlugin passwordPlugin";
 const agents = [
-  { name: "capitalised WebTest is not web-test mode", agent: `${phoneAgent} WebTest WEBTEST`, webTest: "false", bridge: "present" },
-  { name: "webtest inside a longer word is web-test mode", agent: `${phoneAgent} mywebtesting`, webTest: "true", bridge: "present" },
-  { name: "an ordinary browser has no bridge and no webtest", agent: phoneAgent, webTest: "false", bridge: "absent" },
+  { name: "capitalised WebTest is not web-test mode", agent: `${phoneAgent} WebTest WEBTEST`, webTest: "false", bridge: "present", mode: "native" },
+  { name: "webtest inside a longer word is web-test mode", agent: `${phoneAgent} mywebtesting`, webTest: "true", bridge: "present", mode: "fallback" },
+  { name: "an ordinary browser has no bridge and no webtest", agent: phoneAgent, webTest: "false", bridge: "absent", mode: "fallback" },
 ];
 
-for (const { name, agent, webTest, bridge } of agents) {
+for (const { name, agent, webTest, bridge, mode } of agents) {
   test.describe(() => {
     test.use({ userAgent: agent });
-    test(name, async ({ page }) => {
+    test(`${name}: ${mode} mode`, async ({ page }) => {
       // An ordinary browser's bridge script defines nothing.
       if (bridge === "absent") await page.route("**/dist/cordova.js", (route) => route.fulfill({ contentType: "text/javascript", body: "" }));
       await page.goto("/pages/demo/start.html");
       await expect(page.locator("#webTestValue")).toHaveText(webTest);
       await expect(page.locator("#bridgeValue")).toHaveText(bridge);
+      if (mode === "native") {
+        await expect(page.locator("#servicesAtLoad")).toHaveText("none");
+        await expect(page.locator("#servicesWhenReady")).toContainText("passwordPlugin");
+        await expect(page.locator("#servicesWhenReady")).toContainText("infoPlugin");
+      } else {
+        await expect(page.locator("#servicesAtLoad")).toHaveText(fallbackServices);
+      }
     });
   });
 }
