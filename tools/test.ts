@@ -1,7 +1,7 @@
 /**
- * `npm test`: module tests (vitest), then the page scripts are built and the
- * browser tests (Playwright, Debian's Chromium) run against the demo hall.
- * Extra arguments go to Playwright, e.g. `npm test -- test/browser/dialog.test.ts`.
+ * `npm test`: types and lint, module tests (vitest), then the page scripts are built
+ * and the browser tests (Playwright, Debian's Chromium) run against the demo hall.
+ * Extra arguments run only those browser tests, e.g. `npm test -- test/browser/dialogs.test.ts`.
  */
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium";
@@ -13,7 +13,11 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
 }
 
 const extra = process.argv.slice(2);
-if (extra.length === 0) run("npx", ["vitest", "run"]);
+if (extra.length === 0) {
+  run("npx", ["tsc", "-p", "tsconfig.json"]);
+  run("npx", ["eslint", "."]);
+  run("npx", ["vitest", "run"]);
+}
 await buildPageScripts();
 let chromium: string;
 try {
