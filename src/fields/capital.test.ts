@@ -145,9 +145,14 @@ describe("the three capital conversions", () => {
     ["abc", ""],
     [undefined, ""],
     ["12.345", "壹拾贰元叁角伍分"],
-    ["1.005", "壹元零壹分"],
-    [1.005, "壹元零壹分"],
-    [0.145, "壹角伍分"],
+    // Half up on the product of the double and 100: 1.005 * 100 is 100.49999999999999,
+    // 0.145 * 100 is 14.499999999999998, while 2.675 * 100 is exactly 267.5.
+    ["1.005", "壹元整"],
+    [1.005, "壹元整"],
+    [0.145, "壹角肆分"],
+    [0.285, "贰角捌分"],
+    [2.675, "贰元陆角捌分"],
+    ["9999999999999.995", "玖万玖仟玖佰玖拾玖亿玖仟玖佰玖拾玖万玖仟玖佰玖拾玖元玖角玖分"],
     [-0, "零元整"],
     [0.004, "零元整"],
     [0.005, "壹分"],
@@ -161,7 +166,7 @@ describe("the three capital conversions", () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each([["9999999999999.995"], [1e13], [Number.POSITIVE_INFINITY], ["99999999999999"]])("atoc(%s) alerts that it is out of range", (input) => {
+  it.each([["9999999999999.996"], [1e13], [1e20], [Number.POSITIVE_INFINITY], ["99999999999999"], ["9".repeat(400)]])("atoc(%s) alerts that it is out of range", (input) => {
     const alert = vi.fn();
     expect(atoc(input, alert)).toBe("");
     expect(alert.mock.calls).toEqual([["超出计算范围"]]);
@@ -193,6 +198,19 @@ function truncatedCents(whole: bigint, decimals: string): bigint {
   return whole * 100n + BigInt(decimals.slice(0, 2).padEnd(2, "0"));
 }
 
+/** The exact value of a non-negative double as digits / 10^scale, from its bits. */
+function exactValue(x: number): { digits: bigint; scale: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const bits = view.getBigUint64(0);
+  const biased = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & ((1n << 52n) - 1n);
+  const mantissa = biased === 0 ? fraction : fraction | (1n << 52n);
+  const exponent = (biased === 0 ? 1 : biased) - 1075;
+  if (exponent >= 0) return { digits: mantissa << BigInt(exponent), scale: 0 };
+  return { digits: mantissa * 5n ** BigInt(-exponent), scale: -exponent };
+}
+
 describe("each conversion reads back as the amount it was given", () => {
   it("core: up to thirteen digits, further decimals dropped", () => {
     fc.assert(
@@ -216,22 +234,28 @@ describe("each conversion reads back as the amount it was given", () => {
     );
   });
 
-  it("cents: numbers and texts rounded half up to the cent as written", () => {
-    const amounts = fc.tuple(fc.bigInt({ min: 0n, max: 10n ** 13n - 1n }), fc.stringMatching(/^[0-9]{0,4}$/)).map(([whole, decimals]) => ({
-      whole,
-      decimals,
-      text: decimals === "" ? whole.toString() : `${whole}.${decimals}`,
-    }));
+  it("cents: amounts of at most two decimals exactly as typed, as numbers and as texts", () => {
+    const amounts = fc.tuple(fc.bigInt({ min: 0n, max: 10n ** 13n - 1n }), fc.stringMatching(/^[0-9]{0,2}$/));
     fc.assert(
-      fc.property(amounts, ({ whole, decimals, text }) => {
-        const rounded = truncatedCents(whole, decimals) + (Number(decimals[2] ?? "0") >= 5 ? 1n : 0n);
-        // Rounding 9999999999999.995 up leaves the range.
-        expect(atoc(text) === "" ? "out of range" : readCapital(atoc(text))).toBe(rounded >= 10n ** 15n ? "out of range" : rounded);
-        // A number is taken as its shortest decimal text, the digits a person typed.
-        const asNumber = Number(text);
-        const [numberWhole = "0", numberDecimals = ""] = plainNumberText(asNumber).split(".");
-        const numberRounded = truncatedCents(BigInt(numberWhole), numberDecimals) + (Number(numberDecimals[2] ?? "0") >= 5 ? 1n : 0n);
-        expect(atoc(asNumber) === "" ? "out of range" : readCapital(atoc(asNumber))).toBe(numberRounded >= 10n ** 15n ? "out of range" : numberRounded);
+      fc.property(amounts, ([whole, decimals]) => {
+        const text = decimals === "" ? whole.toString() : `${whole}.${decimals}`;
+        for (const given of [text, Number(text)]) expect(readCapital(atoc(given))).toBe(truncatedCents(whole, decimals));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("cents: any double, its product with 100 rounded half up on its exact binary value", () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, max: 1e13, noNaN: true }), (value) => {
+        const { digits, scale } = exactValue(value * 100);
+        // floor(p + 1/2) for p = digits / 10^scale
+        const unit = 10n ** BigInt(scale);
+        const rounded = (2n * digits + unit) / (2n * unit);
+        const alert = vi.fn();
+        const capital = atoc(value, alert);
+        if (rounded >= 10n ** 15n) expect([capital, alert.mock.calls]).toEqual(["", [["超出计算范围"]]]);
+        else expect(readCapital(capital)).toBe(rounded);
       }),
       { numRuns: 3000 },
     );

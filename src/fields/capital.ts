@@ -8,7 +8,8 @@
  * - `atoc` (cents): rounds half up to whole cents and writes a digit per unit of
  *   "万仟佰拾亿仟佰拾万仟佰拾元角分".
  *
- * All work on the digit text, never on a double, so an amount is written as it was typed.
+ * The two convertCurrency variants work on the digit text, never on a double, so an
+ * amount is written as it was typed; atoc works on the number, as its argument is one.
  */
 
 const numerals = "零壹贰叁肆伍陆柒捌玖";
@@ -197,42 +198,32 @@ const tooLargeText = "超出计算范围";
 const plainAmount = /^\s*\+?(\d*(?:\.\d*)?)\s*$/;
 
 /**
- * The amount in whole cents as digit text without leading zeros, rounded half up on the
- * decimal digits; undefined for what is no amount (negative, not finite, not plain).
+ * The amount in whole cents as digit text: the double times 100, rounded half up
+ * (Math.round is the floor of the product plus 0.5, taken exactly). So 12.345 gives
+ * 1235 cents (its product is 1234.5) and 1.005 gives 100 (its product lies just below
+ * 100.5). Amounts of at most two decimals always come out as typed. Undefined for what
+ * is no amount: negative, NaN, or text that is not a plain decimal number.
  */
 export function centsOf(numberValue: unknown): string | undefined {
-  let text: string;
+  let value: number;
   if (typeof numberValue === "number") {
-    if (Number.isNaN(numberValue) || numberValue < 0) return undefined;
-    if (numberValue === Number.POSITIVE_INFINITY) return "1" + "0".repeat(16);
-    text = plainNumberText(Math.abs(numberValue));
+    value = numberValue;
   } else if (typeof numberValue === "string") {
     const match = plainAmount.exec(numberValue);
-    if (!match) return undefined;
-    text = match[1] ?? "";
+    if (!match || !/\d/.test(match[1] ?? "")) return undefined;
+    value = Number(match[1]);
   } else {
     return undefined;
   }
-  const point = text.indexOf(".");
-  const whole = point < 0 ? text : text.slice(0, point);
-  const decimals = point < 0 ? "" : text.slice(point + 1);
-  if (whole === "" && decimals === "") return undefined;
-  let cents = whole + (decimals.length >= 2 ? decimals.slice(0, 2) : decimals.length === 1 ? `${decimals}0` : "00");
-  if (decimals.charCodeAt(2) >= 53) cents = incrementDigits(cents);
-  let firstNonZero = 0;
-  while (cents.charCodeAt(firstNonZero) === 48) firstNonZero += 1;
-  return firstNonZero === cents.length ? "0" : cents.slice(firstNonZero);
-}
-
-function incrementDigits(digits: string): string {
-  let i = digits.length - 1;
-  while (i >= 0 && digits.charCodeAt(i) === 57) i -= 1;
-  if (i < 0) return `1${"0".repeat(digits.length)}`;
-  return digits.slice(0, i) + String.fromCharCode(digits.charCodeAt(i) + 1) + "0".repeat(digits.length - i - 1);
+  if (Number.isNaN(value) || value < 0) return undefined;
+  const cents = Math.round(value * 100);
+  // Past fifteen digits only the count matters: the amount is out of range.
+  if (!(cents < 1e15)) return "1" + "0".repeat(15);
+  return String(cents);
 }
 
 /**
- * The cent variant: rounds to whole cents (half up, on the digits as written) and writes
+ * The cent variant: rounds to whole cents (half up, on the double) and writes
  * each digit against its unit. An amount of 10^13 yuan or more calls `tooLarge` with
  * "超出计算范围" and gives the empty text; a negative amount, or text that is not a
  * plain decimal number, gives the empty text.

@@ -42,7 +42,8 @@ test.describe("amounts", () => {
   const rows = [
     { typed: "30000.07", formatted: "30,000.07", core: "叁万元零柒分", mask: "叁万元柒分", cents: "叁万元零柒分" },
     { typed: "10.5", formatted: "10.50", core: "壹拾元伍角", mask: "壹拾元伍角", cents: "壹拾元零伍角整" },
-    { typed: "1.005", formatted: "1.00", core: "壹元整", mask: "壹元", cents: "壹元零壹分" },
+    { typed: "1.005", formatted: "1.00", core: "壹元整", mask: "壹元", cents: "壹元整" },
+    { typed: "2.675", formatted: "2.67", core: "贰元陆角柒分", mask: "贰元陆角柒分", cents: "贰元陆角捌分" },
     { typed: "1234567890123", formatted: "1,234,567,890,123.00", core: "壹万贰仟叁佰肆拾伍亿陆仟柒佰捌拾玖万零壹佰贰拾叁元整", mask: "（空）", cents: "壹万贰仟叁佰肆拾伍亿陆仟柒佰捌拾玖万零壹佰贰拾叁元整" },
   ];
   for (const row of rows) {
