@@ -108,6 +108,15 @@ describe("construction", () => {
     }
   });
 
+  it("refuses a host without a list area and leaves it as it was", () => {
+    document.body.innerHTML = '<div id="trades"><p class="rows">明细</p></div>';
+    const $host = jQuery("#trades");
+    expect(() => $host.npage({ url: "/x.do" })).toThrow('npage - #trades holds no list area (an element of class "tmpl")');
+    expect(document.body.innerHTML).toBe('<div id="trades"><p class="rows">明细</p></div>');
+    vi.advanceTimersByTime(1);
+    expect(sent).toHaveLength(0);
+  });
+
   it("puts the footer into the element named by pageContrl", () => {
     makeList({ pageContrl: "outside" });
     expect(footer().parentElement!.id).toBe("outside");

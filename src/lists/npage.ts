@@ -101,10 +101,12 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
   const id = host.id;
   const p = deepMerge(builtInOptions(), npageBase.defaults, options) as NpageOptions;
   const live = () => host.p ?? p;
-  const $host = $(host).addClass("wrapper");
-  const $box = $('<div class="npage-box"></div>').append($host.contents()).appendTo($host);
-  const $area = $box.find(".tmpl").first();
+  const $host = $(host);
+  // Checked before anything moves, so a host without a list area is left as it was.
+  const $area = $host.find(".tmpl").first();
   if ($area.length === 0) throw new Error(`npage - #${id} holds no list area (an element of class "tmpl")`);
+  $host.addClass("wrapper");
+  const $box = $('<div class="npage-box"></div>').append($host.contents()).appendTo($host);
   const $footer = $('<div class="list_page" role="navigation" aria-label="分页"></div>').attr("id", `${id}-footer`);
   const outside = p.pageContrl ? host.ownerDocument.getElementById(String(p.pageContrl)) : null;
   $footer.appendTo(outside ?? $box[0]!);
