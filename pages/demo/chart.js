@@ -20,8 +20,15 @@ $(function () {
 
   $("#yieldForm").on("submit", function (event) {
     event.preventDefault();
-    var rate = Number($("#yieldRate").val()) / 100;
-    var result = calRate($("#yieldAmount").val(), rate, $("#yieldDays").val());
+    var texts = [$("#yieldAmount").val(), $("#yieldRate").val(), $("#yieldDays").val()].map(function (text) {
+      return String(text).trim();
+    });
+    // An empty field would count as 0 and give a figure nobody asked for.
+    if (texts.indexOf("") >= 0) {
+      $("#yieldResult").text("请输入数字");
+      return;
+    }
+    var result = calRate(texts[0], Number(texts[1]) / 100, texts[2]);
     $("#yieldResult").text(isNaN(result) ? "请输入数字" : result + " 元");
   });
 });

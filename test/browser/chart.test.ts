@@ -80,7 +80,10 @@ test("the yield calculator projects a deposit", async ({ page }) => {
   await page.locator("#yieldDays").fill("30");
   await page.getByRole("button", { name: "试算" }).tap();
   await expect(page.locator("#yieldResult")).toHaveText("10041.1 元");
-  await page.locator("#yieldAmount").fill("abc");
-  await page.getByRole("button", { name: "试算" }).tap();
-  await expect(page.locator("#yieldResult")).toHaveText("请输入数字");
+  for (const amount of ["abc", ""]) {
+    await page.locator("#yieldResult").evaluate((output) => (output.textContent = ""));
+    await page.locator("#yieldAmount").fill(amount);
+    await page.getByRole("button", { name: "试算" }).tap();
+    await expect(page.locator("#yieldResult")).toHaveText("请输入数字");
+  }
 });
