@@ -29,9 +29,10 @@ describe("pagingParams", () => {
     expect(pagingParams({ ...p, rowTotal: 200 }, 1, 5)).toEqual({ page: 1, rows: 20, nd: 5, totalrows: 200 });
   });
 
-  it("sends no time with nd set to null", () => {
+  it("sends no time with nd set to null, and nothing with prmNames set to null", () => {
     const p = deepMerge(builtInOptions(), { prmNames: { nd: null } });
     expect(pagingParams(p, 1, 5)).toEqual({ page: 1, rows: 20 });
+    expect(pagingParams(deepMerge(builtInOptions(), { prmNames: null, rowTotal: 9 }), 1, 5)).toEqual({});
   });
 
   it("binds the names into a record with getPrmNames, keeping plain search and totalrows", () => {

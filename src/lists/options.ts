@@ -174,7 +174,8 @@ export function deepMerge<T extends Record<string, unknown>>(target: T, ...sourc
  * `now` is the time in milliseconds, fresh for every request so no cache answers.
  */
 export function pagingParams(p: Pick<NpageOptions, "prmNames" | "rowNum" | "rowTotal">, page: number, now: number): Record<string, unknown> {
-  const names = p.prmNames;
+  // A page that sets prmNames to null (or to no record) names no parameter, so none is sent.
+  const names: Partial<PrmNames> = isRecord(p.prmNames) ? p.prmNames : {};
   const params: Record<string, unknown> = {};
   const put = (name: string | null | undefined, value: unknown) => {
     if (name !== null && name !== undefined) params[name] = value;
