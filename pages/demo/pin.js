@@ -56,9 +56,14 @@ document.addEventListener("DOMContentLoaded", function () {
     if (envelope === "") return Promise.resolve(say("hallVerdict", eForm ? "密码与客户号过长，未生成信封" : "PIN 过长，未生成信封", "bad"));
     byId("hallEnvelope").textContent = envelope;
     say("hallVerdict", "正在校验…");
-    return verify({ kind: eForm ? "E" : "A", envelope: envelope, pinDigest: digest, customerID: customerID }).then(function (reply) {
-      showVerdict("hallVerdict", reply);
-    });
+    return verify({ kind: eForm ? "E" : "A", envelope: envelope, pinDigest: digest, customerID: customerID }).then(
+      function (reply) {
+        showVerdict("hallVerdict", reply);
+      },
+      function (error) {
+        say("hallVerdict", "校验失败：" + error.message, "bad");
+      },
+    );
   }
 
   function sealCard(pin, digest) {
@@ -72,9 +77,14 @@ document.addEventListener("DOMContentLoaded", function () {
       : encTrustPad(key.exponent, key.modulus, pin, cardNo);
     byId("cardEnvelope").textContent = envelope;
     say("cardVerdict", "正在校验…");
-    return verify({ kind: "card", envelope: envelope, pinDigest: digest, cardNo: cardNo }).then(function (reply) {
-      showVerdict("cardVerdict", reply);
-    });
+    return verify({ kind: "card", envelope: envelope, pinDigest: digest, cardNo: cardNo }).then(
+      function (reply) {
+        showVerdict("cardVerdict", reply);
+      },
+      function (error) {
+        say("cardVerdict", "校验失败：" + error.message, "bad");
+      },
+    );
   }
 
   form.addEventListener("submit", function (event) {

@@ -76,6 +76,24 @@ test.describe("the PIN envelope demo", () => {
     await expect(page.locator("#pinInput")).toBeFocused();
   });
 
+  test.describe(() => {
+    test.use({ expectedErrors: [/Failed to load resource: the server responded with a status of 502/] });
+    for (const [fault, verdict] of [
+      ["notjson", "校验失败：服务器答复不是 JSON（HTTP 200）"],
+      ["status:502", "校验失败：服务器答复不是 JSON（HTTP 502）"],
+      ["error", "校验失败：校验服务暂不可用"],
+    ]) {
+      test(`a verdict request that ends in ${fault} says so under each envelope`, async ({ page, context, baseURL }) => {
+        await armFaults(context, baseURL ?? "", { "/hall/payment/pin/verify.do": fault });
+        await page.locator("#pinInput").fill("123456");
+        await page.locator("#sealButton").tap();
+        await expect(page.locator("#hallVerdict")).toHaveText(verdict);
+        await expect(page.locator("#cardVerdict")).toHaveText(verdict);
+        await expect(page.locator("#sealButton")).toBeEnabled();
+      });
+    }
+  });
+
   test("without pk the hall envelope says why and the card envelope is still made", async ({ page }) => {
     await page.evaluate(() => {
       (window as unknown as { pk?: string }).pk = undefined;
@@ -234,6 +252,33 @@ test("the page scripts install their names: pay.js has the hall envelope without
   });
   expect(names.padded).toBe("000042");
 });
+
+const hallScriptNames = ["pinMaxLen", "ee", "JSEncryptAPin", "JSEncryptEPin", "ConfusePin", "genByteValue", "getBytes", "genRandom"];
+const cardScriptNames = ["encTrustPad", "encript", "pin2PinBlockWithCardNO", "pin2PinBlock", "formatPan", "addPKCS1Padding", "addConstPadding", "leftPad", "RSA", "RSAPublicKey", "Hex", "Base64"];
+const smsScriptNames = ["sendValidateCode", "clearTimeCount", "tid", "isMsgSended", "timeOutId"];
+const scriptNames: [string, string[], string[]][] = [
+  ["hall", [...hallScriptNames, "EncryptAPin", "EncryptEPin"], []],
+  ["card", cardScriptNames, ["leftPad"]],
+  ["pay", [...hallScriptNames, ...cardScriptNames, ...smsScriptNames], ["leftPad"]],
+];
+for (const [script, globals, textOperations] of scriptNames) {
+  test(`pin/${script}.js installs exactly its names`, async ({ page }) => {
+    await page.goto("/");
+    const names = () => ({ globals: Object.getOwnPropertyNames(window), text: Object.getOwnPropertyNames(String.prototype) });
+    const before = await page.evaluate(names);
+    await page.addScriptTag({ url: `/dist/pin/${script}.js` });
+    const after = await page.evaluate(names);
+    expect(after.globals.filter((name) => !before.globals.includes(name)).sort()).toEqual([...globals].sort());
+    expect(after.text.filter((name) => !before.text.includes(name))).toEqual(textOperations);
+    if (script !== "hall") {
+      const members = await page.evaluate(() => {
+        const scope = window as unknown as Record<string, Record<string, unknown>>;
+        return { RSA: Object.keys(scope.RSA!).sort(), hex: scope.Hex!.hex, base64: scope.Base64!.base64 };
+      });
+      expect(members).toEqual({ RSA: ["encrypt", "getPublicKey", "pkcs1pad2"], hex: "0123456789abcdef", base64: "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=" });
+    }
+  });
+}
 
 function sha256(text: string): string {
   return createHash("sha256").update(text).digest("hex");
