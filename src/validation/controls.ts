@@ -9,9 +9,13 @@ import type { ControlSettings, GroupSettings, ValidatedControl } from "./types";
 /** Every group settings record, in creation order. */
 export const groups: GroupSettings[] = [];
 
-/** The group of that name: the first record created with it. */
+/**
+ * The group of that name: the first record created with it. Names compare as text,
+ * so a page that writes `validatorgroup: 2` in one place and "2" in another finds one group.
+ */
 export function getInitConfig(name: string): GroupSettings | undefined {
-  return groups.find((group) => group.validatorgroup === name);
+  const wanted = String(name);
+  return groups.find((group) => String(group.validatorgroup) === wanted);
 }
 
 export function pageDocument(): Document {

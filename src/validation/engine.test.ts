@@ -150,6 +150,16 @@ describe("registration", () => {
     expect(formValidator.getInitConfig(group)?.validobjectids).toBe("");
   });
 
+  it("finds a group named by a number where the page writes its name as text, and back", () => {
+    document.body.innerHTML = field("a") + field("b");
+    groupCount += 1;
+    formValidator.initConfig({ validatorgroup: 900 + groupCount } as unknown as Record<string, unknown>);
+    $("#a").formValidator({ validatorgroup: String(900 + groupCount) }).inputValidator({ min: 1 });
+    $("#b").formValidator({ validatorgroup: 900 + groupCount } as unknown as Record<string, unknown>).inputValidator({ min: 1 });
+    expect(formValidator.getInitConfig(String(900 + groupCount))?.validobjectids).toBe("#a,#b");
+    expect(formValidator.pageIsValid(900 + groupCount as unknown as string)).toBe(false);
+  });
+
   it("keeps the first group of a name in force", () => {
     const group = newGroup({ debug: true });
     formValidator.initConfig({ validatorgroup: group, debug: false });
