@@ -100,6 +100,8 @@ test.describe("failures leave the button ready", () => {
     { name: "the hall's own refusal", fault: "error", message: "短信发送过于频繁,请稍后再试", code: "SMS009", errors: [] },
     { name: "an error status", fault: "status:502", message: "网络异常,请稍后重试", code: null, errors: [/status of 502/] },
     { name: "a body that is not JSON", fault: "notjson", message: "服务器应答有误,请稍后重试", code: null, errors: [] },
+    // A blocking request cannot time out by itself: the hall holds it and drops the connection.
+    { name: "a request the hall holds and drops", fault: "timeout:200", message: "网络异常,请稍后重试", code: null, errors: [/ERR_EMPTY_RESPONSE/] },
   ];
   for (const { name, fault, message, code, errors } of faults) {
     test.describe(() => {
