@@ -53,8 +53,8 @@ const randomDigits = (length: number) => Array.from({ length }, () => Math.floor
 describe("card envelope opened with the private key", () => {
   it("holds the PKCS #1 frame and the format-0 PIN block, for many random PINs and card numbers", () => {
     for (let round = 0; round < 120; round += 1) {
-      const pin = randomDigits(4 + Math.floor(Math.random() * 9));
-      const cardNo = randomDigits(11 + Math.floor(Math.random() * 9));
+      const pin = randomDigits(1 + Math.floor(Math.random() * 14));
+      const cardNo = randomDigits(1 + Math.floor(Math.random() * 19));
       const envelope = encript("65537", keyN, pin, cardNo, true);
       expect(envelope).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
       expect([168, 172]).toContain(envelope.length);

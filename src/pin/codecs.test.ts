@@ -70,6 +70,9 @@ describe("Base64", () => {
     ["one pad drops the third byte", "YWI=", "ab"],
     ["two pads drop the last two bytes", "YQ==", "a"],
     ["a pad in the first place stays within a byte", "=AAA", "\u0000\u0000\u0000"],
+    ["a pad in the third place drops only the second byte", "QQ=B", "A\u0001"],
+    ["a pad in the second place counts 64 in both bytes it reaches", "Q=AA", "D\u0000\u0000"],
+    ["a pad inside the text does not end it", "Zg==Zg==", "ff"],
   ])("decode %s", (_label, text, bytes) => {
     expect(Base64.decode(text)).toBe(bytes);
   });
