@@ -78,11 +78,12 @@ test.describe("the PIN envelope demo", () => {
 
   test.describe(() => {
     test.use({ expectedErrors: [/Failed to load resource: the server responded with a status of 502/] });
-    for (const [fault, verdict] of [
+    const verdictFaults: [string, string][] = [
       ["notjson", "校验失败：服务器答复不是 JSON（HTTP 200）"],
       ["status:502", "校验失败：服务器答复不是 JSON（HTTP 502）"],
       ["error", "校验失败：校验服务暂不可用"],
-    ]) {
+    ];
+    for (const [fault, verdict] of verdictFaults) {
       test(`a verdict request that ends in ${fault} says so under each envelope`, async ({ page, context, baseURL }) => {
         await armFaults(context, baseURL ?? "", { "/hall/payment/pin/verify.do": fault });
         await page.locator("#pinInput").fill("123456");
