@@ -134,6 +134,18 @@ describe("the server-check rule", () => {
     expect(submit().disabled).toBe(false);
   });
 
+  it.each([
+    ["no data of its own", "", "clientid=login&login=a%20b%26c"],
+    ["data as text", "k=v", "k=v&clientid=login&login=a%20b%26c"],
+    ["data as a record", { k: "v w" }, "k=v%20w&clientid=login&login=a%20b%26c"],
+  ])("sends a password in the body of a POST, never in the address (%s)", (_, data, body) => {
+    document.getElementById("login")?.setAttribute("type", "password");
+    serverChecked("login", { url: "/hall/check.do?from=demo", type: "GET", data });
+    leave("login");
+    expect(sent[0]?.settings).toMatchObject({ url: "/hall/check.do?from=demo", type: "POST", data: body, processData: false });
+    expect(String(sent[0]?.settings.url)).not.toContain("a%20b");
+  });
+
   it("hands on a time-out the page sets", () => {
     serverChecked("login", { timeout: 8000 });
     leave("login");

@@ -5,10 +5,10 @@
  */
 import { request, requestSync, type ReplyKind, type RequestOptions } from "../../host/http";
 import { jq } from "../../host/platform";
-import type { CheckContext } from "../ruleKinds";
+import { controlType, type CheckContext } from "../ruleKinds";
 import { setTipState } from "../tips";
 import type { RuleRecord, ValidatedControl } from "../types";
-import { serverCheckAddress } from "./serverQuery";
+import { serverCheckAddress, serverCheckQuery } from "./serverQuery";
 
 export interface ServerCheckRule extends RuleRecord {
   isvalid: boolean;
@@ -102,10 +102,27 @@ function replyKind(datatype: unknown): ReplyKind {
   return /script|jsonp/.test(kind) ? "text" : (kind as ReplyKind);
 }
 
+/** The page's request data with the query text of the check after it. */
+function joinData(data: unknown, query: string): string {
+  if (data === undefined || data === null || data === "") return query;
+  const given = typeof data === "string" ? data : jq().param(data as Record<string, unknown>);
+  return given === "" ? query : `${given}&${query}`;
+}
+
 /** Starts the server check of `context.rule`; its steps set the verdict and the tip later. */
 export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
   const { rule, control, settings } = context;
-  const url = rule.addidvalue ? serverCheckAddress(String(rule.url ?? ""), control.id, context.value) : String(rule.url ?? "");
+  let url = String(rule.url ?? "");
+  let method = String(rule.type ?? "GET");
+  let data: RequestOptions["data"] = rule.data;
+  if (rule.addidvalue && controlType(control) === "password") {
+    // A password never goes into an address, which servers and proxies write to their
+    // logs: the same keys travel in the body of a POST.
+    method = "POST";
+    data = joinData(rule.data, serverCheckQuery(control.id, context.value));
+  } else if (rule.addidvalue) {
+    url = serverCheckAddress(url, control.id, context.value);
+  }
   const buttons = buttonsOf(rule.buttons);
   const requests = requestsOf.get(rule) ?? { newest: 0 };
   requestsOf.set(rule, requests);
@@ -127,8 +144,8 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
 
   const options: RequestOptions = {
     url,
-    method: String(rule.type ?? "GET") as "GET",
-    data: rule.data,
+    method: method as "GET",
+    data,
     dataType: replyKind(rule.datatype),
     cache: Boolean(rule.cache),
     processData: Boolean(rule.processdata),

@@ -23,6 +23,16 @@ export function encodeValue(value: string): string {
  * @example serverCheckAddress("check.do?x=1", "loginName", "张") // "check.do?x=1&clientid=loginName&loginName=%E5%BC%A0"
  */
 export function serverCheckAddress(url: string, id: string, value: string): string {
-  const query = `clientid=${id}&${id}=${encodeValue(value)}`;
-  return url + (url.includes("?") ? "&" : "?") + query;
+  // Any "?" counts, even a first one: "?x=1" joined with a second "?" would hand the
+  // server x = "1?clientid=..." and lose the control's id.
+  return url + (url.includes("?") ? "&" : "?") + serverCheckQuery(id, value);
+}
+
+/**
+ * The query text of a server check, "clientid=<id>&<id>=<value>", the value encoded.
+ *
+ * @example serverCheckQuery("loginName", "a b") // "clientid=loginName&loginName=a%20b"
+ */
+export function serverCheckQuery(id: string, value: string): string {
+  return `clientid=${id}&${id}=${encodeValue(value)}`;
 }
