@@ -149,9 +149,17 @@ export function equipCardNumber(field: MaskedField, groups: (field: HTMLInputEle
   const reformat = () => reformatCard(field);
   reformat();
   field.addEventListener("focus", () => {
-    // The tap that gave the focus places the caret afterwards, in the plain digits.
-    const digits = field.value.replace(/ /g, "");
-    if (digits !== field.value) field.value = digits;
+    // A tap places its caret after the focus event, in the grouped text. The spaces go
+    // once it stands, and the caret stays after the digit the customer tapped; taking
+    // them out first would put it wherever that point falls in the shorter text.
+    const grouped = field.value;
+    if (!grouped.includes(" ")) return;
+    after(0, () => {
+      if (field.ownerDocument.activeElement !== field || field.value !== grouped) return;
+      const caret = field.selectionEnd ?? grouped.length;
+      field.value = grouped.replace(/ /g, "");
+      placeCaret(field, caretAfterReplace(grouped, caret, field.value, /\d/));
+    });
   });
   const onEdit = deferUnlessComposing(field, reformat);
   field.addEventListener("input", onEdit);

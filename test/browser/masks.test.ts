@@ -164,6 +164,29 @@ test.describe("card-number fields", () => {
     await expect(field(page, "payCardNo")).toHaveValue(digits);
   });
 
+  test("a tap on a grouped card number puts the caret after the digit tapped", async ({ page }) => {
+    await typeInto(page, "payCardNo", "6222021234567890");
+    await leave(page);
+    await expect(field(page, "payCardNo")).toHaveValue("6222 0212 3456 7890");
+    // the right half of the "7" of "7890", three spaces in: the caret goes after thirteen digits
+    const at = await field(page, "payCardNo").evaluate((input: HTMLInputElement, index: number) => {
+      const style = getComputedStyle(input);
+      const probe = document.createElement("span");
+      probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${style.font};letter-spacing:${style.letterSpacing}`;
+      document.body.append(probe);
+      const width = (text: string) => ((probe.textContent = text), probe.getBoundingClientRect().width);
+      const x = parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth) + (width(input.value.slice(0, index)) * 0.3 + width(input.value.slice(0, index + 1)) * 0.7);
+      probe.remove();
+      const box = input.getBoundingClientRect();
+      return { x: box.left + x, y: box.top + box.height / 2 };
+    }, 15);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(field(page, "payCardNo")).toHaveValue("6222021234567890");
+    await page.keyboard.type("9");
+    await expect(field(page, "payCardNo")).toHaveValue("62220212345679890");
+    await expect(twin(page, "payCardNo")).toHaveValue("62220212345679890");
+  });
+
   test("only the first run of digits stays: 1234-5678 becomes 1234", async ({ page }) => {
     await field(page, "payCardNo").tap();
     await page.keyboard.insertText("1234-5678");
