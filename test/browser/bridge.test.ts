@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { openRaw, testKey } from "../../server/keys/keys";
 import { test, expect } from "./fixtures";
 
@@ -24,6 +24,12 @@ async function lastResult(page: Page, name: string): Promise<string> {
   const line = page.locator("#bridgeLog li").filter({ hasText: name }).last();
   await expect(line).toBeVisible();
   return ((await line.textContent()) ?? "").replace(`${name} → `, "");
+}
+
+/** The shell's views rise from the bottom edge of the screen, as a phone's do. */
+async function expectAtTheBottom(view: Locator): Promise<void> {
+  const edges = await view.locator(".sim-panel").evaluate((panel) => [Math.round(panel.getBoundingClientRect().bottom), window.innerHeight]);
+  expect(edges[0]).toBe(edges[1]);
 }
 
 test.describe("web-test mode", () => {
@@ -101,6 +107,7 @@ test.describe("native mode with the demo shell", () => {
     await page.locator("[data-call=showPasswordPT]").tap();
     const view = page.getByRole("dialog", { name: "输入交易密码" });
     await expect(view).toHaveClass(/sim-password/);
+    await expectAtTheBottom(view);
     await view.locator("input[type=password]").fill("864200");
     await view.getByRole("button", { name: "确定" }).tap();
     const sealed = await lastResult(page, "showPasswordPT");
@@ -124,6 +131,7 @@ test.describe("native mode with the demo shell", () => {
 
     await page.locator("#demoDate").tap();
     const chooser = page.getByRole("dialog", { name: "选择日期" });
+    await expectAtTheBottom(chooser);
     await chooser.locator("input[type=date]").fill("2030-05-01");
     await chooser.getByRole("button", { name: "确定" }).tap();
     await expect(page.locator("#demoDate")).toHaveValue("2030-05-01");
