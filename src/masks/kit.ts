@@ -7,7 +7,7 @@ import createMask from "imask/esm/masked/factory";
 import "imask/esm/masked/regexp";
 import type Masked from "imask/esm/masked/base";
 import { halfWidth } from "./halfWidth";
-import { kitMasks, type NamedMask } from "./namedMasks";
+import { appMasks, kitMasks, type NamedMask } from "./namedMasks";
 
 export interface KitSettings {
   /** move the focus to the next field when a mask is full */
@@ -59,8 +59,9 @@ export function imaskOptionsOf(named: NamedMask): Record<string, unknown> {
   };
 }
 
+/** The app's masks are known before start-up adds them, so their formats work from the first line of a page script. */
 export function lookUpMask(name: string): NamedMask {
-  const named = maskKit.masks[name];
+  const named = Object.prototype.hasOwnProperty.call(maskKit.masks, name) ? maskKit.masks[name] : appMasks[name];
   if (!named) throw new Error(`mask kit: no mask named "${name}"`);
   return named;
 }

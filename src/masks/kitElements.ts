@@ -9,6 +9,7 @@ import InputMask from "imask/esm/controls/input";
 import createMask from "imask/esm/masked/factory";
 import type Masked from "imask/esm/masked/base";
 import { imaskOptionsOf, lookUpMask, maskKit } from "./kit";
+import type { NamedMask } from "./namedMasks";
 
 export interface SetMaskOptions {
   /** the named mask; absent, the field's alt attribute names it */
@@ -19,6 +20,7 @@ export interface SetMaskOptions {
 
 interface Applied {
   control: InputMask;
+  named: NamedMask;
   unbind(): void;
 }
 
@@ -56,19 +58,42 @@ export function setMask(field: HTMLInputElement, options: SetMaskOptions | strin
     const full = named.kind === "fixed" ? control.masked.isComplete : named.maxLength !== undefined && control.unmaskedValue.length >= named.maxLength;
     if (full) nextField(field)?.focus();
   };
+  // A value the page set itself (`$("#mobile").val(...)`) is taken into the mask before
+  // the kit reads the field again, so it is masked too and the kit has nothing to warn of.
+  const onTouch = (event: Event) => {
+    if (!(event as KeyboardEvent).isComposing) syncFromField(control);
+  };
+  const touches = ["focus", "click", "keydown"];
+  touches.forEach((type) => field.addEventListener(type, onTouch, true));
   field.addEventListener("focus", onFocus);
   control.on("accept", onAccept);
   applied.set(field, {
     control,
+    named,
     unbind() {
+      touches.forEach((type) => field.removeEventListener(type, onTouch, true));
       field.removeEventListener("focus", onFocus);
       control.off("accept", onAccept);
     },
   });
 }
 
-/** The unmasked value of a field: its digits under a mask, its value otherwise. */
+function syncFromField(control: InputMask): void {
+  if (control.displayValue === control.el.value) return;
+  control.updateValue();
+  control.updateControl();
+}
+
+/**
+ * The unmasked value of a field: its digits under a mask (a fixed mask's spaces left
+ * out), its value otherwise.
+ */
 export function unmaskedValue(field: HTMLInputElement | undefined): string {
   if (!field) return "";
-  return applied.get(field)?.control.unmaskedValue ?? field.value;
+  const current = applied.get(field);
+  if (!current) return field.value;
+  syncFromField(current.control);
+  const value = current.control.value;
+  if (current.named.kind === "repeating") return value;
+  return [...value].filter((_, index) => current.named.mask[index] === "9").join("");
 }

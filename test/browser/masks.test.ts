@@ -320,6 +320,21 @@ test.describe("fields the page marks in other ways", () => {
     await expect(page.locator("input[id=real_card]")).toHaveCount(1);
   });
 
+  test("a kit mask takes a value the page sets; the unmasked value leaves out a fixed mask's spaces", async ({ page }) => {
+    await fixturePage(
+      page,
+      `<div><input id="mob" class="mask-direct" alt="mobile" name="mob"></div>
+       <div><input id="card" class="mask-direct" alt="dc11show" name="card"></div>`,
+    );
+    await page.evaluate(() => jQuery("#mob").val("138-1234-5678"));
+    expect(await page.evaluate(() => jQuery("#mob").unmaskedVal())).toBe("13812345678");
+    await field(page, "mob").tap();
+    await expect(field(page, "mob")).toHaveValue("13812345678");
+    await typeInto(page, "card", "13812345678");
+    await expect(field(page, "card")).toHaveValue("1381 2345 678");
+    expect(await page.evaluate(() => jQuery("#card").unmaskedVal())).toBe("13812345678");
+  });
+
   test("class mask with alt otherNo gets a show element without text; cc fields show groups", async ({ page }) => {
     await fixturePage(
       page,
