@@ -506,6 +506,20 @@ describe("event flows", () => {
     type("a", "ok");
     expect(submit()).toBe(false);
   });
+
+  it("does not send its form when the check itself throws", () => {
+    document.body.innerHTML = `<form id="pay">${field("a", 'type="text" value="ok"')}</form>`;
+    const group = newGroup({
+      formid: "pay",
+      onsuccess: () => {
+        throw new Error("page bug");
+      },
+    });
+    $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
+    const event = $.Event("submit");
+    expect(() => $("#pay").triggerHandler(event)).toThrow("page bug");
+    expect(event.isDefaultPrevented()).toBe(true);
+  });
 });
 
 describe("tips", () => {

@@ -106,7 +106,13 @@ function bindFormSubmit(group: GroupSettings): void {
   const name = group.validatorgroup;
   const hook = (form: HTMLElement) => {
     jq()(form).on("submit", (event) => {
-      if (!pageIsValid(name)) event.preventDefault();
+      // A check that throws (a page's own rule function, say) must not let the form go unchecked.
+      let passed = false;
+      try {
+        passed = pageIsValid(name);
+      } finally {
+        if (!passed) event.preventDefault();
+      }
     });
   };
   const form = byId(group.formid);
