@@ -54,6 +54,17 @@ test.describe("the network-error screen", () => {
       await expect(page.locator("#simShellLog li")).toHaveText(["backHome()", "showSlideMenu()"]);
     });
 
+    test("writes V and the version into versionNo and versionNo1 on a page that has them", async ({ page }) => {
+      await page.addInitScript(() =>
+        document.addEventListener("DOMContentLoaded", () => {
+          for (const id of ["versionNo", "versionNo1"]) document.body.appendChild(Object.assign(document.createElement("span"), { id }));
+        }),
+      );
+      await page.goto("/pages/shell/error.html");
+      await expect(page.locator("#versionNo")).toHaveText("V1.0.0-demo");
+      await expect(page.locator("#versionNo1")).toHaveText("V1.0.0-demo");
+    });
+
     test("a failed information call shows error: and the shell's value, as text", async ({ page }) => {
       // The shell fails every InfoPlugin call with a value that looks like markup.
       await page.addInitScript(() => {
