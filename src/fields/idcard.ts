@@ -2,20 +2,13 @@
  * The field check of identity-card numbers: 15-character numbers of the old form and
  * 18-character numbers with their check character. It answers one of `Errors`.
  */
+import { idCardWeights, provinces } from "../validation/idCardData";
 
 /** The results of `checkIdcardValue`, "1" for a valid number. */
 export const Errors: readonly string[] = ["1", "身份证号码位数不对!", "身份证号码出生日期超出范围或含有非法字符!", "身份证号码校验错误!", "身份证地区非法!"];
 
 /** Region codes of the first two digits; only the presence of a code matters. */
-export const area: Readonly<Record<number, string>> = {
-  11: "北京", 12: "天津", 13: "河北", 14: "山西", 15: "内蒙古",
-  21: "辽宁", 22: "吉林", 23: "黑龙江",
-  31: "上海", 32: "江苏", 33: "浙江", 34: "安徽", 35: "福建", 36: "江西", 37: "山东",
-  41: "河南", 42: "湖北", 43: "湖南", 44: "广东", 45: "广西", 46: "海南",
-  50: "重庆", 51: "四川", 52: "贵州", 53: "云南", 54: "西藏",
-  61: "陕西", 62: "甘肃", 63: "青海", 64: "宁夏", 65: "新疆",
-  71: "台湾", 81: "香港", 82: "澳门", 91: "国外",
-};
+export const area: Readonly<Record<number, string>> = provinces;
 
 // Month and day by pattern; February has 29 days in a leap year (every fourth year,
 // century years included) and 28 otherwise.
@@ -29,7 +22,6 @@ const oldCommon = old(commonFebruary);
 const currentLeap = current(leapFebruary);
 const currentCommon = current(commonFebruary);
 
-const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const checkCharacters = "10X98765432";
 
 /** The number of the leading digits of `text`, as a page reads "01" as 1; NaN without. */
@@ -60,7 +52,7 @@ export function checkIdcardValue(idcard: unknown): string {
   const pattern = isLeap(Number(text.slice(6, 10))) ? currentLeap : currentCommon;
   if (!pattern.test(text)) return Errors[2] as string;
   let sum = 0;
-  for (let i = 0; i < 17; i += 1) sum += (text.charCodeAt(i) - 48) * (weights[i] ?? 0);
+  for (let i = 0; i < 17; i += 1) sum += (text.charCodeAt(i) - 48) * (idCardWeights[i] ?? 0);
   const expected = checkCharacters.charAt(sum % 11);
   return (text.charAt(17).toUpperCase() === expected ? Errors[0] : Errors[3]) as string;
 }

@@ -3,17 +3,10 @@
  * and ISO 7064 MOD 11-2 check character. It answers true or the message to show, so
  * it serves directly as the `fun` of a function rule.
  */
+import { idCardWeights, provinces } from "./idCardData";
 
 /** Province codes (the first two digits) and the region each stands for. */
-export const aCity: Record<number, string> = {
-  11: "北京", 12: "天津", 13: "河北", 14: "山西", 15: "内蒙古",
-  21: "辽宁", 22: "吉林", 23: "黑龙江",
-  31: "上海", 32: "江苏", 33: "浙江", 34: "安徽", 35: "福建", 36: "江西", 37: "山东",
-  41: "河南", 42: "湖北", 43: "湖南", 44: "广东", 45: "广西", 46: "海南",
-  50: "重庆", 51: "四川", 52: "贵州", 53: "云南", 54: "西藏",
-  61: "陕西", 62: "甘肃", 63: "青海", 64: "宁夏", 65: "新疆",
-  71: "台湾", 81: "香港", 82: "澳门", 91: "国外",
-};
+export const aCity: Record<number, string> = provinces;
 
 export const idCardMessages = {
   format: "你输入的身份证长度或格式错误",
@@ -34,15 +27,13 @@ function isBirthDate(year: number, month: number, day: number): boolean {
   return day <= days;
 }
 
-/** Weight of position p (1 to 18) is 2^(18-p) mod 11. */
-const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2, 1];
 
 function checksOut(text: string): boolean {
   let sum = 0;
   for (let i = 0; i < 18; i += 1) {
     const character = text.charAt(i);
     const value = character === "x" || character === "X" ? 10 : Number(character);
-    sum += value * (weights[i] ?? 0);
+    sum += value * (idCardWeights[i] ?? 0);
   }
   return sum % 11 === 1;
 }
