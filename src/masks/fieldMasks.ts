@@ -133,12 +133,23 @@ export function equipMoney(field: MaskedField): void {
   field.addEventListener("input", onEdit);
   field.addEventListener("change", onEdit);
   trackComposition(field, reformat);
+  // A form can go before the deferred reformat runs: the tap on its submit button takes
+  // the focus in the same moment, and the keyboard's Go key sends it from the field. The
+  // twin then already holds the settled plain amount, as the reformat would write it.
+  const settleTwin = () => {
+    const twin = twinOf(field);
+    if (twin) twin.value = reformatAmount(field.value, false).twin;
+  };
   field.addEventListener("blur", () => {
     after(0, reformat);
     field.focused = false;
     composing.delete(field);
     field.value = leavingAmount(field.value);
+    settleTwin();
   });
+  field.ownerDocument.addEventListener("submit", (event) => {
+    if (field.form && event.target === field.form) settleTwin();
+  }, true);
 }
 
 /** Equips a card-number field once; a field whose `other` flag is set is skipped. */

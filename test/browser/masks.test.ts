@@ -286,6 +286,21 @@ test("the server receives the plain values under the page's names", async ({ pag
   });
 });
 
+// The form goes before the deferred reformat has run: the twin already holds the settled
+// amount. The tap also meets the button where it was, though the capitals (two lines) appear above it.
+for (const [how, send, typed, received] of [
+  ["a tap on the submit button", (page: Page) => page.locator("#paySubmit").tap(), "12345678901.", "12345678901.00"],
+  ["the keyboard's Go key", (page: Page) => page.keyboard.press("Enter"), "0012.", "12.00"],
+] as const) {
+  test(`an amount sent by ${how} straight from the field reaches the server settled`, async ({ page }) => {
+    await page.goto("/pages/demo/masks.html");
+    await typeInto(page, "payAmount", typed);
+    await send(page);
+    await expect(page).toHaveURL(/\/demo\/form-echo$/);
+    await expect(page.locator("#received tr", { hasText: /^payAmount/ }).locator("td")).toHaveText(received);
+  });
+}
+
 test.describe("fields the page marks in other ways", () => {
   test("fields without ids get ids nobody else has, so each twin pairs with its own field", async ({ page }) => {
     await fixturePage(
