@@ -102,3 +102,15 @@ test("submit checks every field, focuses the first failure, and sends the form o
   await expect(received).toContainText("(6 位，不显示)");
   await expect(received).not.toContainText("135790");
 });
+
+test("a tap on submit straight from a field whose prompt opens still checks the form", async ({ page }) => {
+  for (const [id, value] of [["loginName", "newuser1"], ["custName", "李雷"], ["idNo", "11010519491231002X"], ["mobileNo", "13812345678"], ["cardNo", "6222021234567890"], ["amount", "100"], ["payPwd", "135790"]] as const) {
+    await fill(page, id, value);
+  }
+  await page.locator("#agree").tap();
+  await fill(page, "payPwd2", "135791");
+  await page.locator("#openSubmit").tap();
+  await expect(promptOf(page, "payPwd2")).toHaveText("* 两次输入不一致");
+  // the submit check ran: it gave the focus back to the field that fails
+  await expect(page.locator("#payPwd2")).toBeFocused();
+});
