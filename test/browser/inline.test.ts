@@ -65,13 +65,15 @@ test("the login-name check shows its waiting text, then whether the name is free
 
 test.describe(() => {
   test.use({ expectedErrors: [/status of 500/] });
-  test("a login-name check that fails says so and does not count as passed", async ({ page, context, baseURL }) => {
-    await armFaults(context, baseURL ?? "", { "/pages/demo/regist!loginNameValidate.do": "status:500" });
-    await fill(page, "loginName", "newuser1");
-    await leave(page);
-    await expect(promptOf(page, "loginName")).toHaveText("* 暂时无法确认，请稍后再试");
-    expect(await page.evaluate(() => jQuery("#openForm").validationEngine("validate"))).toBe(false);
-  });
+  for (const fault of ["status:500", "error"]) {
+    test(`a login-name check that fails (${fault}) says so and does not count as passed`, async ({ page, context, baseURL }) => {
+      await armFaults(context, baseURL ?? "", { "/pages/demo/regist!loginNameValidate.do": fault });
+      await fill(page, "loginName", "newuser1");
+      await leave(page);
+      await expect(promptOf(page, "loginName")).toHaveText("* 暂时无法确认，请稍后再试");
+      expect(await page.evaluate(() => jQuery("#openForm").validationEngine("validate"))).toBe(false);
+    });
+  }
 });
 
 test("submit checks every field, focuses the first failure, and sends the form once all pass", async ({ page, context, baseURL }) => {

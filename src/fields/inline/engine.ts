@@ -133,7 +133,8 @@ function askServer(field: Field, form: HTMLFormElement, state: FormState, entry:
     dataType: "json",
     cache: false,
     timeout: state.options.serverTimeout,
-    success: (reply) => settle(reply !== null && typeof reply === "object" && reply.valid === true ? "ok" : "refused"),
+    // Only a verdict is a verdict: a reply such as { "error": true } says the check could not be made.
+    success: (reply) => settle(reply !== null && typeof reply === "object" && typeof reply.valid === "boolean" ? (reply.valid ? "ok" : "refused") : "unreachable"),
     error: () => settle("unreachable"),
   });
 }
