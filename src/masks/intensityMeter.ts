@@ -76,6 +76,8 @@ export function attachMeter(field: HTMLInputElement, options: IntensityOptions =
     field.dataset.intensityInput = "1";
     field.addEventListener("input", () => evaluateMeter(field));
   }
+  // Weak for the empty field a meter is attached to; a password the browser has already
+  // filled in is shown at its own level rather than as weak.
   evaluateMeter(field);
 }
 
