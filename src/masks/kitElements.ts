@@ -25,6 +25,16 @@ interface Applied {
 }
 
 const applied = new WeakMap<HTMLInputElement, Applied>();
+const composing = new WeakSet<HTMLInputElement>();
+const tracked = new WeakSet<HTMLInputElement>();
+
+function trackComposition(field: HTMLInputElement): void {
+  if (tracked.has(field)) return;
+  tracked.add(field);
+  field.addEventListener("compositionstart", () => composing.add(field));
+  field.addEventListener("compositionend", () => composing.delete(field));
+  field.addEventListener("blur", () => composing.delete(field));
+}
 
 function nextField(field: HTMLInputElement): HTMLElement | undefined {
   const scope = field.form ?? field.ownerDocument;
@@ -48,6 +58,7 @@ export function setMask(field: HTMLInputElement, options: SetMaskOptions | strin
   const named = lookUpMask(name);
   unsetMask(field);
   if (!field.hasAttribute("inputmode")) field.setAttribute("inputmode", "numeric");
+  trackComposition(field);
   const control: InputMask<{ mask: Masked }> = new InputMask(field, { mask: createMask(imaskOptionsOf(named) as never) as unknown as Masked });
   const onFocus = () => {
     if (settings.selectCharsOnFocus === false) return;
@@ -60,8 +71,9 @@ export function setMask(field: HTMLInputElement, options: SetMaskOptions | strin
   };
   // A value the page set itself (`$("#mobile").val(...)`) is taken into the mask before
   // the kit reads the field again, so it is masked too and the kit has nothing to warn of.
-  const onTouch = (event: Event) => {
-    if (!(event as KeyboardEvent).isComposing) syncFromField(control);
+  // (Not while an input method composes: its text is in the field but not yet the mask's.)
+  const onTouch = () => {
+    if (!composing.has(field)) syncFromField(control);
   };
   const touches = ["focus", "click", "keydown"];
   touches.forEach((type) => field.addEventListener(type, onTouch, true));
@@ -92,7 +104,7 @@ export function unmaskedValue(field: HTMLInputElement | undefined): string {
   if (!field) return "";
   const current = applied.get(field);
   if (!current) return field.value;
-  syncFromField(current.control);
+  if (!composing.has(field)) syncFromField(current.control);
   const value = current.control.value;
   if (current.named.kind === "repeating") return value;
   return [...value].filter((_, index) => current.named.mask[index] === "9").join("");

@@ -345,6 +345,13 @@ test.describe("fields the page marks in other ways", () => {
     expect(await page.evaluate(() => jQuery("#mob").unmaskedVal())).toBe("13812345678");
     await field(page, "mob").tap();
     await expect(field(page, "mob")).toHaveValue("13812345678");
+    // a page that reads the field while an input method composes leaves the composition alone
+    await page.evaluate(() => jQuery("#mob").val(""));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.imeSetComposition", { text: "１３", selectionStart: 2, selectionEnd: 2 });
+    await page.evaluate(() => jQuery("#mob").unmaskedVal());
+    await cdp.send("Input.insertText", { text: "１３" });
+    await expect(field(page, "mob")).toHaveValue("13");
     await typeInto(page, "card", "13812345678");
     await expect(field(page, "card")).toHaveValue("1381 2345 678");
     expect(await page.evaluate(() => jQuery("#card").unmaskedVal())).toBe("13812345678");
