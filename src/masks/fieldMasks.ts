@@ -95,10 +95,16 @@ function deferUnlessComposing(field: HTMLInputElement, step: () => void): (event
   };
 }
 
+/**
+ * The step runs as soon as a composition ends, and again after the event: leaving the
+ * field ends a composition just before the leaving steps, which then read the amount,
+ * not the input method's letters.
+ */
 function trackComposition(field: HTMLInputElement, step: () => void): void {
   field.addEventListener("compositionstart", () => composing.add(field));
   field.addEventListener("compositionend", () => {
     composing.delete(field);
+    step();
     after(0, step);
   });
 }

@@ -144,6 +144,13 @@ test.describe("amount fields", () => {
     await expect(field(page, "payAmount")).toHaveValue("123.56");
     await leave(page);
     await expect(field(page, "payAmount")).toHaveValue("123.56");
+    await expect(page.locator("#payAmountShow")).toHaveText("壹佰贰拾叁元伍角陆分");
+    // left while a composition is open: it ends first, and the leaving steps read the amount
+    await typeInto(page, "payAmount", "12");
+    await cdp.send("Input.imeSetComposition", { text: "yi", selectionStart: 2, selectionEnd: 2 });
+    await leave(page);
+    await expect(field(page, "payAmount")).toHaveValue("12.00");
+    await expect(page.locator("#payAmountShow")).toHaveText("壹拾贰元");
   });
 });
 
