@@ -5,6 +5,7 @@
  * the plain value. Reformatting waits a zero-delay timer, so it reads the edited value;
  * it never runs while an input method is composing, and it keeps the caret in place.
  */
+import { jq } from "../host/platform";
 import { after } from "../host/timers";
 import { asBoolean } from "./asBoolean";
 import { cssEscape } from "./cssEscape";
@@ -80,14 +81,23 @@ function reformatCard(field: MaskedField): void {
 }
 
 /**
+ * The field's focus, typing, change and leaving steps are bound through jQuery, so that
+ * a page's own `$("#amount").val(all).change()` or `.blur()` runs them as well as the
+ * customer's typing does; a native listener never hears what jQuery triggers.
+ */
+function on(field: HTMLInputElement, types: string, handler: (event: JQuery.TriggeredEvent) => void): void {
+  jq()(field).on(types, handler);
+}
+
+/**
  * Runs `step` after the current event, unless an input method is still composing. An
  * input event already carries the edited value, so it also runs the step at once: a
  * key that comes before the timer then meets the reformatted text, and nothing typed
  * is lost between the two.
  */
-function deferUnlessComposing(field: HTMLInputElement, step: () => void): (event: Event) => void {
+function deferUnlessComposing(field: HTMLInputElement, step: () => void): (event: JQuery.TriggeredEvent) => void {
   return (event) => {
-    if (composing.has(field) || (event as InputEvent).isComposing) return;
+    if (composing.has(field) || (event.originalEvent as InputEvent | undefined)?.isComposing) return;
     if (event.type === "input") step();
     after(0, () => {
       if (!composing.has(field)) step();
@@ -123,7 +133,7 @@ export function equipMoney(field: MaskedField): void {
   prepare(field, "decimal");
   const reformat = () => reformatMoney(field);
   reformat();
-  field.addEventListener("focus", () => {
+  on(field, "focus", () => {
     if (asBoolean(field.focused)) return;
     field.focused = true;
     field.value = editingAmount(field.value);
@@ -136,8 +146,7 @@ export function equipMoney(field: MaskedField): void {
     });
   });
   const onEdit = deferUnlessComposing(field, reformat);
-  field.addEventListener("input", onEdit);
-  field.addEventListener("change", onEdit);
+  on(field, "input change", onEdit);
   trackComposition(field, reformat);
   // A form can go before the deferred reformat runs: the tap on its submit button takes
   // the focus in the same moment, and the keyboard's Go key sends it from the field. The
@@ -146,7 +155,7 @@ export function equipMoney(field: MaskedField): void {
     const twin = twinOf(field);
     if (twin) twin.value = reformatAmount(field.value, false).twin;
   };
-  field.addEventListener("blur", () => {
+  on(field, "blur", () => {
     after(0, reformat);
     field.focused = false;
     composing.delete(field);
@@ -165,7 +174,7 @@ export function equipCardNumber(field: MaskedField, groups: (field: HTMLInputEle
   prepare(field, "numeric");
   const reformat = () => reformatCard(field);
   reformat();
-  field.addEventListener("focus", () => {
+  on(field, "focus", () => {
     // A tap places its caret after the focus event, in the grouped text. The spaces go
     // once it stands, and the caret stays after the digit the customer tapped; taking
     // them out first would put it wherever that point falls in the shorter text.
@@ -179,10 +188,9 @@ export function equipCardNumber(field: MaskedField, groups: (field: HTMLInputEle
     });
   });
   const onEdit = deferUnlessComposing(field, reformat);
-  field.addEventListener("input", onEdit);
-  field.addEventListener("change", onEdit);
+  on(field, "input change", onEdit);
   trackComposition(field, reformat);
-  field.addEventListener("blur", () => {
+  on(field, "blur", () => {
     composing.delete(field);
     after(0, () => {
       // Back in the field before the timer ran: it keeps its plain digits for editing.
@@ -201,7 +209,7 @@ export interface ShowFormats {
  * field leaves an existing show element as it was.
  */
 export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats): void {
-  field.addEventListener("blur", () => {
+  on(field, "blur", () => {
     giveFieldId(field);
     if (field.value === "") return;
     const doc = field.ownerDocument;

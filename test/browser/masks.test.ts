@@ -308,6 +308,19 @@ for (const [how, send, typed, received] of [
   });
 }
 
+test("a value the page sets and announces through jQuery is reformatted and reaches the twin", async ({ page }) => {
+  await page.goto("/pages/demo/masks.html");
+  await page.evaluate(() => {
+    jQuery("#payAmount").val("88").trigger("change");
+    jQuery("#payCardNo").val("6222-1").change();
+    jQuery("#netPayNo").val("123456 789012").trigger("input");
+  });
+  for (const [id, shown, plain] of [["payAmount", "88.00", "88.00"], ["payCardNo", "6222", "6222"], ["netPayNo", "123456789012", "123456789012"]]) {
+    await expect(field(page, id)).toHaveValue(shown);
+    await expect(twin(page, id)).toHaveValue(plain);
+  }
+});
+
 test.describe("fields the page marks in other ways", () => {
   test("fields without ids get ids nobody else has, so each twin pairs with its own field", async ({ page }) => {
     await fixturePage(
