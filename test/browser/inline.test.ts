@@ -76,6 +76,13 @@ test.describe(() => {
   }
 });
 
+test("a page's own jQuery submit is checked too", async ({ page }) => {
+  await page.evaluate(() => jQuery("#openForm").trigger("submit"));
+  await expect(page.locator("#loginName")).toBeFocused();
+  await expect(page.locator(".formError")).toHaveCount(9);
+  await expect(page).toHaveURL(/\/pages\/demo\/inline\.html$/);
+});
+
 test("submit checks every field, focuses the first failure, and sends the form once all pass", async ({ page, context, baseURL }) => {
   await armFaults(context, baseURL ?? "", { "/pages/demo/regist!loginNameValidate.do": "delay:300" });
   await page.locator("#openSubmit").tap();

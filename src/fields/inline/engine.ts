@@ -5,6 +5,7 @@
  * waiting text until the reply; a form waits for them before it is submitted.
  */
 import { request } from "../../host/http";
+import { jq } from "../../host/platform";
 import type { LanguageHook, RuleEntry } from "./catalogue";
 import { checkRule, type FieldFacts } from "./checks";
 import { parseRules, ruleTextOf, type NamedRule } from "./ruleList";
@@ -226,7 +227,9 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
     const prompt = prompts.get(field);
     if (prompt?.classList.contains("formError-error") && fieldsOf(form).includes(field)) validateField(field, form, state, false);
   };
-  const onSubmit = (event: SubmitEvent) => {
+  // Through jQuery, so that a page's own `$(form).submit()` is checked too: jQuery sends
+  // a form by its native method, which no native submit listener hears.
+  const onSubmit = (event: JQuery.SubmitEvent) => {
     const verdict = validateForm(form, state);
     if (verdict === "valid") return;
     event.preventDefault();
@@ -236,7 +239,7 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
   form.addEventListener("focusout", onLeave);
   form.addEventListener("change", onLeave);
   form.addEventListener("input", onInput);
-  form.addEventListener("submit", onSubmit);
+  jq()(form).on("submit", onSubmit);
   const state: FormState = {
     hook,
     options: merged,
@@ -246,7 +249,7 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
       form.removeEventListener("focusout", onLeave);
       form.removeEventListener("change", onLeave);
       form.removeEventListener("input", onInput);
-      form.removeEventListener("submit", onSubmit);
+      jq()(form).off("submit", onSubmit);
     },
   };
   forms.set(form, state);
