@@ -315,7 +315,7 @@ test("a value the page sets and announces through jQuery is reformatted and reac
     jQuery("#payCardNo").val("6222-1").change();
     jQuery("#netPayNo").val("123456 789012").trigger("input");
   });
-  for (const [id, shown, plain] of [["payAmount", "88.00", "88.00"], ["payCardNo", "6222", "6222"], ["netPayNo", "123456789012", "123456789012"]]) {
+  for (const [id, shown, plain] of [["payAmount", "88.00", "88.00"], ["payCardNo", "6222", "6222"], ["netPayNo", "123456789012", "123456789012"]] as const) {
     await expect(field(page, id)).toHaveValue(shown);
     await expect(twin(page, id)).toHaveValue(plain);
   }
