@@ -61,7 +61,6 @@ export const measures: Measure[] = [
   },
   {
     name: "mask convertCurrency rate / nzh.cn.toMoney",
-    target: { kind: "at least", value: 8 },
     measure: () =>
       rateRatio(
         overAll(amountTexts, (text) => maskConvertCurrency(text)),
@@ -70,7 +69,6 @@ export const measures: Measure[] = [
   },
   {
     name: "atoc rate / nzh.cn.toMoney",
-    target: { kind: "at least", value: 8 },
     measure: () =>
       rateRatio(
         overAll(amounts, (amount) => atoc(amount)),

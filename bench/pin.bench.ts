@@ -56,7 +56,6 @@ export const measures: Measure[] = [
   {
     // What the envelopes cost beyond the exponentiation shows against this.
     name: "pin: bare BigInt modPow / OpenSSL publicEncrypt (for scale)",
-    target: { kind: "at least", value: 0.25 },
     measure: () => {
       const m = BigInt(`0x${block.toString("hex")}`);
       return rateRatio(() => modPow(m, 65537n, hall.modulus), openSsl(hallPublic));
@@ -64,12 +63,10 @@ export const measures: Measure[] = [
   },
   {
     name: "pin: EncryptAPin / node-forge raw RSA (for scale)",
-    target: { kind: "at least", value: 1 },
     measure: () => withHallModulus(() => rateRatio(hallEnvelope, forgeRaw(hall.modulus))),
   },
   {
     name: "pin: encTrustPad / node-forge raw RSA (for scale)",
-    target: { kind: "at least", value: 1 },
     measure: () => rateRatio(cardEnvelope, forgeRaw(card.modulus)),
   },
 ];

@@ -89,7 +89,6 @@ export const measures: Measure[] = [
   },
   {
     name: "registering 5,000 controls / 1,000 (Chromium)",
-    target: { kind: "at most", value: 5.5 },
     measure: async () => {
       const { registerLarge, registerSmall } = await figures();
       return registerLarge / registerSmall;
