@@ -444,12 +444,13 @@ describe("event flows", () => {
     expect(ranKinds).toEqual(["server@2"]);
   });
 
-  it("with automodify alerts the failure and puts the tip back to show", () => {
+  it("with automodify alerts the failure and puts the tip back to show", async () => {
     document.body.innerHTML = field("a");
     $("#a").formValidator({ validatorgroup: newGroup(), automodify: true, onshow: "请输入" }).inputValidator({ min: 2, onerror: "太短" });
     control("a").focus();
     control("a").blur();
     expect(alerts).toEqual(["太短"]);
+    await new Promise((resolve) => setTimeout(resolve, 0)); // a tip closed on leaving closes a moment later
     expect([control("a").className, tipText("a"), tipShown("a")]).toEqual(["onShow", "请输入", false]);
   });
 
@@ -531,6 +532,30 @@ describe("tips", () => {
     formValidator.pageIsValid(group);
     expect([control("a").className, tipShown("a"), tipText("a")]).toEqual(["onCorrect", false, "提示"]);
     expect(document.querySelector("#aTip .tipMsg")?.classList.contains("tipInput")).toBe(false);
+  });
+
+  it("a tip closed as its control is left keeps its space until the tap that moved the focus has ended", async () => {
+    document.body.innerHTML = field("a") + field("b");
+    const group = newGroup({ errorfocus: false });
+    $("#a, #b").formValidator({ validatorgroup: group, onfocus: "提示", oncorrect: "&nbsp;&nbsp;" }).inputValidator({ min: 1, onerror: "必填" });
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    control("a").focus();
+    type("a", "ok");
+    control("b").focus();
+    expect([control("a").className, tipShown("a")]).toEqual(["onCorrect", true]);
+    await tick();
+    expect(tipShown("a")).toBe(false);
+    // a tip shown again before it closed stays open
+    control("a").focus();
+    control("b").focus();
+    type("a", "");
+    formValidator.pageIsValid(group);
+    await tick();
+    expect([control("a").className, tipShown("a"), tipText("a")]).toEqual(["onError", true, "必填"]);
+    // hidden outside a blur, a tip closes at once
+    type("a", "ok");
+    formValidator.pageIsValid(group);
+    expect(tipShown("a")).toBe(false);
   });
 
   it("with an empty onfocus hides the tip and keeps the class and text", () => {

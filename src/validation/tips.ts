@@ -7,6 +7,7 @@
  * and names its tip in aria-describedby; the tip is a polite live region.
  */
 import { jq } from "../host/platform";
+import { after, stopTimer, type TimerHandle } from "../host/timers";
 import { modalAlert } from "./alert";
 import { byId, getInitConfig, groupOf, isEmptyControl, pageDocument, resolveControl, settingsOf, valueOf } from "./controls";
 import { isDeferredKind } from "./ruleKinds";
@@ -80,6 +81,8 @@ export function batchShows<T>(work: () => T): T {
 
 export function showElement(element: HTMLElement | null): void {
   if (!element) return;
+  stopTimer(closing.get(element));
+  closing.delete(element);
   if (element.style.display === "none") {
     element.style.display = inlineDisplay.get(element) ?? "";
     seenVisible.delete(element);
@@ -88,9 +91,32 @@ export function showElement(element: HTMLElement | null): void {
   else revealStyledHidden([element]);
 }
 
-/** Hidden tips take no space. */
+/** Tips that close once the event that moves the focus has run its course. */
+const closing = new Map<HTMLElement, TimerHandle>();
+
+/** Whether the event being dispatched is the focus leaving a control. */
+function focusIsLeaving(element: HTMLElement): boolean {
+  const type = (element.ownerDocument.defaultView as { event?: Event } | null)?.event?.type;
+  return type === "blur" || type === "focusout";
+}
+
+/**
+ * Hidden tips take no space. A tip hidden as its control loses the focus closes a
+ * moment later: the tap that moved the focus to a button below must still end on
+ * that button, not on what the closed tip pulled up under the finger.
+ */
 export function hideElement(element: HTMLElement | null): void {
-  if (!element || element.style.display === "none") return;
+  if (!element || element.style.display === "none" || closing.has(element)) return;
+  if (focusIsLeaving(element)) {
+    closing.set(
+      element,
+      after(0, () => {
+        closing.delete(element);
+        hideElement(element);
+      }),
+    );
+    return;
+  }
   seenVisible.delete(element);
   if (element.style.display !== "") inlineDisplay.set(element, element.style.display);
   element.style.display = "none";
