@@ -50,9 +50,24 @@ export function isTextLike(control: Element): boolean {
   return textLikeTypes.includes(controlType(control));
 }
 
+/** The flags the amount and card masks set on the fields they equip. */
+interface MaskedField {
+  money?: unknown;
+  other?: unknown;
+}
+
+/**
+ * The value the rules judge. A masked amount or card field shows its value grouped
+ * ("1,234.00", "6222 0212 3456"); its rules judge the plain value that its hidden
+ * twin sends, so the separators the mask writes are left out.
+ */
 export function valueOf(control: Element): string {
   const value = (control as HTMLInputElement).value;
-  return typeof value === "string" ? value : "";
+  if (typeof value !== "string") return "";
+  const masked = control as MaskedField;
+  if (masked.money === true) return value.replace(/,/g, "");
+  if (masked.other === true) return value.replace(/ /g, "");
+  return value;
 }
 
 function sameNamed<T extends Element>(control: Element, accept: (element: Element) => element is T): T[] {

@@ -145,6 +145,27 @@ describe("the shared rule set", () => {
     expect(failure(id)).toBe(expected);
   });
 
+  it.each([
+    ["a masked amount, grouped", "amount", "money", "1,234,567.80", true],
+    ["a masked amount of eleven digits, grouped", "amount", "money", "123,456,789.00", true],
+    ["a masked amount of zero", "amount", "money", "0.00", "输入金额格式错误"],
+    ["an unmasked amount with separators", "amount", undefined, "1,234.00", "输入金额格式错误"],
+    ["a masked card number in groups", "accountId", "other", "6222 0202 0001 2345 678", true],
+    ["an unmasked card number in groups", "accountId", undefined, "6222 0202 0001 2345 678", "绑定账户有误"],
+  ])("judges %s by its plain value", (_label, id, flag, value, expected) => {
+    customerPage();
+    fill({ ...good, [id]: value });
+    if (flag) (document.getElementById(id) as unknown as Record<string, unknown>)[flag] = true;
+    expect(failure(id)).toBe(expected);
+  });
+
+  it("compares a masked confirmation with the plain value of its masked original", () => {
+    customerPage();
+    fill({ ...good, accountId: "6222 0202 0001 2345 678", accountIdCon: "6222020200012345678" });
+    (document.getElementById("accountId") as unknown as Record<string, unknown>).other = true;
+    expect(failure("accountIdCon")).toBe(true);
+  });
+
   it("checks the confirmations in the order of their rules", () => {
     customerPage();
     fill({ ...good, confirmMobile: "1380013800x" });

@@ -5,6 +5,7 @@
  */
 import { ruleOperation } from "../engine";
 import { anyControl, registerRuleKind, serverCheckable, textEntry, type RuleKind } from "../ruleKinds";
+import { valueOf } from "../controls";
 import { compareDefaults, compareValues, type CompareRule } from "./compare";
 import { functionDefaults, runCheckFunction, type FunctionRule } from "./function";
 import { matchesRule, regexDefaults, type RegexRule } from "./regex";
@@ -18,7 +19,7 @@ export const compareKind: RuleKind<CompareRule> = {
   defaults: compareDefaults,
   check({ rule, control, value }) {
     const other = control.ownerDocument.getElementById(String(rule.desid ?? "")) as HTMLInputElement | null;
-    const otherValue = other && typeof other.value === "string" ? other.value : undefined;
+    const otherValue = other && typeof other.value === "string" ? valueOf(other) : undefined;
     return compareValues(value, otherValue, String(rule.operateor), rule.datatype);
   },
 };
