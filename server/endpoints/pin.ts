@@ -50,7 +50,7 @@ function aFormCandidates(field: string): string[] {
 const fillerOk = (text: string) => [...text].every((char) => char.charCodeAt(0) >= 65 && char.charCodeAt(0) <= 121);
 const lengthOf = (block: string, at: number) => (block.charCodeAt(at) - 48) * 10 + (block.charCodeAt(at + 1) - 48);
 
-interface Opened {
+export interface Opened {
   secret: string[];
   customerID?: string;
 }
@@ -69,7 +69,7 @@ function readHallBlock(block: string, kind: "A" | "E"): Opened | undefined {
   return { secret: [block.slice(4, 4 + passwordLength)], customerID: block.slice(6 + passwordLength, 2 + body) };
 }
 
-function openHall(envelope: string, kind: "A" | "E"): { opened: Opened; scrambled: boolean } | undefined {
+export function openHall(envelope: string, kind: "A" | "E"): { opened: Opened; scrambled: boolean } | undefined {
   const readings: { text: string; token?: string }[] = [{ text: envelope }];
   for (const token of outstanding) {
     const text = unscramble(envelope, token);
