@@ -58,8 +58,10 @@
 
     // The hall is asked for a code only for a number the mobile rules accept.
     $("#smsSend").on("click", function () {
-      if (!recheck("mobile")) {
+      if (!engine.oneIsValid("mobile").isvalid) {
+        // back to the number, with what is wrong with it rather than the focus hint
         document.getElementById("mobile").focus();
+        recheck("mobile");
         return;
       }
       sendValidateCode(this, document.getElementById("mobile").value);

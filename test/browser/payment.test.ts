@@ -1,0 +1,205 @@
+import { test, expect } from "./fixtures";
+import type { Page, Request } from "@playwright/test";
+import { demoPayer, transferPath } from "../../server/endpoints/payment";
+
+const smsPath = "/hall/payment/sms/send!sendValidateCode.do";
+const field = (page: Page, id: string) => page.locator(`#${id}`);
+const tip = (page: Page, id: string) => page.locator(`#${id}Tip`);
+const isTransfer = (request: Request) => new URL(request.url()).pathname === transferPath;
+
+async function typeInto(page: Page, id: string, text: string): Promise<void> {
+  await field(page, id).tap();
+  await page.keyboard.type(text);
+}
+
+async function leave(page: Page): Promise<void> {
+  await page.locator("h1").tap();
+}
+
+/** The password view of web-test mode: the prompt over the form. */
+async function enterPin(page: Page, pin: string): Promise<void> {
+  await field(page, "tradePwd").tap();
+  const prompt = page.locator("#winPrompt");
+  await expect(prompt.locator("#winPromptTitle")).toHaveText("输入交易密码");
+  await prompt.locator('input[name="ecrptpwd"]').tap();
+  await page.keyboard.type(pin);
+  await prompt.getByRole("button", { name: "确定" }).tap();
+  await expect(prompt).toHaveCount(0);
+}
+
+/** Everything but the amount, each field left as a customer leaves it: by tapping the next. */
+async function fillAllButAmount(page: Page, pin: string): Promise<void> {
+  await typeInto(page, "payeeName", "李四");
+  await typeInto(page, "payeeCard", "6222021234567890123");
+  await typeInto(page, "mobile", "13800138000");
+  const sms = page.waitForRequest(smsPath);
+  await field(page, "smsSend").tap();
+  expect((await sms).postData()).toBe("mobile=13800138000");
+  await typeInto(page, "mobileVerifyNo", "123456");
+  await enterPin(page, pin);
+}
+
+test.describe("the payment form", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/pages/demo/payment.html");
+  });
+
+  test("an empty form is not sent: every field shows its failure and the topmost gets the focus", async ({ page }) => {
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (isTransfer(request)) sent.push(request.url());
+    });
+    await field(page, "transferSubmit").tap();
+    await expect(field(page, "payeeName")).toBeFocused();
+    await expect(tip(page, "payeeName")).toHaveAttribute("data-tip-state", "onFocus");
+    for (const [id, text] of [
+      ["payeeCard", "收款卡号不能为空"],
+      ["amount", "金额输入有误"],
+      ["mobile", "手机号码不能为空"],
+      ["mobileVerifyNo", "短信验证码不能为空"],
+      ["tradePwd", "请输入交易密码"],
+    ]) {
+      await expect(tip(page, id as string)).toBeVisible();
+      await expect(tip(page, id as string)).toHaveText(text as string);
+    }
+    // the focus given to the PIN field does not open the password view; only a tap does
+    await expect(page.locator("#winPrompt")).toHaveCount(0);
+    await expect(field(page, "transferSubmit")).toBeEnabled();
+    expect(sent).toEqual([]);
+  });
+
+  test("a form failing only below the fold focuses that field and is not sent", async ({ page }) => {
+    await typeInto(page, "payeeName", "李四");
+    await typeInto(page, "payeeCard", "622202123456"); // too short
+    await typeInto(page, "amount", "1234567.8");
+    await leave(page);
+    await expect(field(page, "payeeCard")).toHaveValue("6222 0212 3456");
+    await field(page, "transferSubmit").tap();
+    await expect(field(page, "payeeCard")).toBeFocused();
+    await expect(tip(page, "payeeCard")).toHaveAttribute("data-tip-state", "onFocus");
+    // the grouped amount passes the shared amount rules: it is the card that fails
+    await expect(field(page, "amount")).toHaveClass(/onCorrect/);
+    await expect(tip(page, "amount")).toBeHidden();
+    await expect(field(page, "real_amount")).toHaveValue("1234567.80");
+  });
+
+  test("a valid form goes once, straight from the amount field, with the plain values and an envelope the hall opens to the PIN", async ({ page }) => {
+    await fillAllButAmount(page, demoPayer.pin);
+    await expect(field(page, "tradePwd")).toHaveValue("●●●●●●");
+    await expect(tip(page, "tradePwd")).toBeHidden();
+    await typeInto(page, "amount", "1234567.8");
+    await expect(field(page, "amount")).toHaveValue("1234567.8");
+
+    // the hall answers only when told, so a second tap meets the form still on screen
+    const sent: Request[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${transferPath.replace("!", "\\!")}`, async (route) => {
+      sent.push(route.request());
+      await held;
+      await route.continue();
+    });
+    // What the page looked like as each submission left it (the form's own checks run first).
+    const submits: unknown[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("submit ")) submits.push(JSON.parse(message.text().slice(7)));
+    });
+    await page.evaluate(() =>
+      window.addEventListener("submit", (event) => {
+        const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+        const disabled = (document.getElementById("transferSubmit") as HTMLInputElement).disabled;
+        const seen = { sent: !event.defaultPrevented, disabled, amount: value("amount"), twin: value("real_amount"), capitals: document.getElementById("amountShow")?.textContent };
+        console.log(`submit ${JSON.stringify(seen)}`);
+      }),
+    );
+    const box = await field(page, "transferSubmit").boundingBox();
+    if (!box) throw new Error("the submit button is not on screen");
+    // a customer who taps twice: the second tap meets a disabled button while the hall holds its answer
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => sent.length).toBe(1);
+    await expect.poll(() => submits).toEqual([{ sent: true, disabled: true, amount: "1,234,567.80", twin: "1234567.80", capitals: "壹佰贰拾叁万肆仟伍佰陆拾柒元捌角" }]);
+    const body = new URLSearchParams(sent[0]?.postData() ?? "");
+    expect(Object.fromEntries(body)).toMatchObject({
+      payeeName: "李四",
+      payeeCard: "6222021234567890123",
+      real_payeeCard: "6222 0212 3456 7890 123",
+      amount: "1234567.80",
+      real_amount: "1,234,567.80",
+      mobile: "13800138000",
+      mobileVerifyNo: "123456",
+    });
+    expect(body.get("pinEnvelope")).toMatch(/^[0-9A-F]{256}$/);
+    expect(sent[0]?.postData()).not.toContain(demoPayer.pin);
+
+    release();
+    expect(sent).toHaveLength(1);
+    await expect(page).toHaveTitle("转账结果 (what the hall received)");
+    await expect(page.locator("#pinVerdict")).toHaveText("交易密码信封已解开：密码正确");
+    await expect(page.locator('[data-name="amount"]')).toHaveText("1234567.80");
+    await expect(page.locator('[data-name="payeeCard"]')).toHaveText("6222021234567890123");
+    expect(await page.content()).not.toContain(demoPayer.pin);
+  });
+
+  test("the hall opens an envelope of another PIN and says it does not match; its JSON answer shows what it received", async ({ page }) => {
+    await fillAllButAmount(page, "135790");
+    await typeInto(page, "amount", "0.5");
+    const posted = page.waitForRequest(isTransfer);
+    await field(page, "transferSubmit").tap();
+    const body = new URLSearchParams((await posted).postData() ?? "");
+    await expect(page.locator("#pinVerdict")).toHaveText("交易密码信封已解开：密码错误");
+
+    // a fresh envelope of the right PIN, read back as JSON
+    const reply = await page.request.post(`${transferPath}?reply=json`, { form: Object.fromEntries(body) });
+    const { received } = (await reply.json()) as { received: Record<string, unknown> };
+    expect(received).toMatchObject({ amount: "0.50", amountShown: "0.50", payeeCard: "6222021234567890123", pin: { sent: true, opened: true, matched: false } });
+    const broken = await page.request.post(`${transferPath}?reply=json`, { form: { ...Object.fromEntries(body), pinEnvelope: "AB".repeat(128) } });
+    expect(((await broken.json()) as { received: { pin: unknown } }).received.pin).toEqual({ sent: true, opened: false, matched: false });
+  });
+
+  test("cancelling the password view leaves the PIN field failing and the form unsent", async ({ page }) => {
+    await field(page, "tradePwd").tap();
+    await page.locator("#winPrompt").getByRole("button", { name: "取消" }).tap();
+    await expect(page.locator("#winPrompt")).toHaveCount(0);
+    await expect(field(page, "pinEnvelope")).toHaveValue("");
+    await expect(field(page, "tradePwd")).toHaveValue("");
+  });
+});
+
+test.describe("the SMS button", () => {
+  test("refuses a bad number without asking the hall, then counts down 120 seconds for a good one", async ({ page }) => {
+    await page.clock.install();
+    await page.goto("/pages/demo/payment.html");
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes(smsPath)) asked.push(request.postData() ?? "");
+    });
+    const button = field(page, "smsSend");
+    await typeInto(page, "mobile", "2380013800");
+    await button.tap();
+    await expect(tip(page, "mobile")).toHaveText("手机号码有误");
+    await expect(field(page, "mobile")).toBeFocused();
+    await expect(button).toBeEnabled();
+    expect(asked).toEqual([]);
+
+    await page.keyboard.press("Home");
+    await page.keyboard.press("Delete");
+    await page.keyboard.type("1");
+    await page.keyboard.press("End");
+    await page.keyboard.type("0");
+    await button.tap(); // straight from the field
+    expect(asked).toEqual(["mobile=13800138000"]);
+    await expect(button).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(button).toHaveText("已发送(120秒)");
+    // the countdown goes on while the customer fills the rest
+    await typeInto(page, "mobileVerifyNo", "654321");
+    await page.clock.runFor(60_000);
+    await expect(button).toHaveText("已发送(60秒)");
+    await expect(button).toBeDisabled();
+    await page.clock.runFor(60_000);
+    await expect(button).toHaveText("点击获取短信认证码");
+    await expect(button).toBeEnabled();
+    await expect(field(page, "mobileVerifyNo")).toHaveValue("654321");
+  });
+});
