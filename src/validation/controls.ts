@@ -59,13 +59,15 @@ interface MaskedField {
 /**
  * The value the rules judge. A masked amount or card field shows its value grouped
  * ("1,234.00", "6222 0212 3456"); its rules judge the plain value that its hidden
- * twin sends, so the separators the mask writes are left out.
+ * twin sends, so the separators the mask writes are left out. An amount left with a
+ * final point ("123.") settles without it, and the check on leaving runs before the
+ * mask settles it.
  */
 export function valueOf(control: Element): string {
   const value = (control as HTMLInputElement).value;
   if (typeof value !== "string") return "";
   const masked = control as MaskedField;
-  if (masked.money === true) return value.replace(/,/g, "");
+  if (masked.money === true) return value.replace(/,/g, "").replace(/\.$/, "");
   if (masked.other === true) return value.replace(/ /g, "");
   return value;
 }

@@ -150,6 +150,9 @@ describe("the shared rule set", () => {
     ["a masked amount of eleven digits, grouped", "amount", "money", "123,456,789.00", true],
     ["a masked amount of zero", "amount", "money", "0.00", "输入金额格式错误"],
     ["an unmasked amount with separators", "amount", undefined, "1,234.00", "输入金额格式错误"],
+    ["a masked amount left with a final point", "amount", "money", "123.", true],
+    ["an unmasked amount with a final point", "amount", undefined, "123.", "输入金额格式错误"],
+    ["a masked amount of a point alone", "amount", "money", ".", "金额输入有误"],
     ["a masked card number in groups", "accountId", "other", "6222 0202 0001 2345 678", true],
     ["an unmasked card number in groups", "accountId", undefined, "6222 0202 0001 2345 678", "绑定账户有误"],
   ])("judges %s by its plain value", (_label, id, flag, value, expected) => {
