@@ -157,6 +157,23 @@ test.describe("the payment form", () => {
     expect(((await broken.json()) as { received: { pin: unknown } }).received.pin).toEqual({ sent: true, opened: false, matched: false });
   });
 
+  for (const [typed, shown, twin, capitals, verdict] of [
+    ["1234567.8", "1,234,567.80", "1234567.80", "壹佰贰拾叁万肆仟伍佰陆拾柒元捌角", "onCorrect"],
+    ["123.", "123.00", "123.00", "壹佰贰拾叁元整", "onCorrect"],
+    ["0.001", "0.00", "0.00", "零元", "onError"],
+  ]) {
+    test(`an amount typed as ${typed} settles at ${shown}, and the verdict on leaving agrees with it`, async ({ page }) => {
+      await typeInto(page, "amount", typed as string);
+      await leave(page);
+      await expect(field(page, "amount")).toHaveValue(shown as string);
+      await expect(field(page, "real_amount")).toHaveValue(twin as string);
+      await expect(page.locator("#amountShow")).toHaveText(capitals as string);
+      await expect(field(page, "amount")).toHaveClass(`mask ${verdict as string}`);
+      if (verdict === "onCorrect") await expect(tip(page, "amount")).toBeHidden();
+      else await expect(tip(page, "amount")).toHaveText("输入金额格式错误");
+    });
+  }
+
   test("cancelling the password view leaves the PIN field failing and the form unsent", async ({ page }) => {
     await field(page, "tradePwd").tap();
     await page.locator("#winPrompt").getByRole("button", { name: "取消" }).tap();
