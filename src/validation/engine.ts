@@ -40,6 +40,7 @@ import {
   showMessage,
   showResult,
   showTooltipsOn,
+  whileLeaving,
 } from "./tips";
 import type { CheckResult, ControlSettings, GroupSettings, InputRule, RuleRecord, ValidatedControl } from "./types";
 
@@ -350,12 +351,14 @@ function bindEvents(control: ValidatedControl, settings: ControlSettings): void 
   const tag = control.tagName.toUpperCase();
   if (tag === "INPUT" || tag === "TEXTAREA") {
     $control.on("focus", () => onControlFocus(control));
-    $control.on(settings.triggerevent || "blur", () => onControlTrigger(control));
+    $control.on(settings.triggerevent || "blur", (event) =>
+      event.type === "blur" || event.type === "focusout" ? whileLeaving(() => onControlTrigger(control)) : onControlTrigger(control),
+    );
   } else if (tag === "SELECT") {
     $control.on("focus", () => {
       if (!groupOf(control)?.alertmessage) setTipState(control, "onFocus", settingsOf(control)?.onfocus);
     });
-    $control.on("blur", () => $control.trigger("change"));
+    $control.on("blur", () => whileLeaving(() => $control.trigger("change")));
     $control.on("change", () => onListChange(control));
   }
 }

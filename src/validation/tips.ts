@@ -94,10 +94,17 @@ export function showElement(element: HTMLElement | null): void {
 /** Tips that close once the event that moves the focus has run its course. */
 const closing = new Map<HTMLElement, TimerHandle>();
 
-/** Whether the event being dispatched is the focus leaving a control. */
-function focusIsLeaving(element: HTMLElement): boolean {
-  const type = (element.ownerDocument.defaultView as { event?: Event } | null)?.event?.type;
-  return type === "blur" || type === "focusout";
+/** Depth of the handlers of a control being left that are running now. */
+let leaving = 0;
+
+/** Runs `work`, the handling of the focus leaving a control: tips it hides close a moment later. */
+export function whileLeaving<T>(work: () => T): T {
+  leaving += 1;
+  try {
+    return work();
+  } finally {
+    leaving -= 1;
+  }
 }
 
 /**
@@ -107,7 +114,7 @@ function focusIsLeaving(element: HTMLElement): boolean {
  */
 export function hideElement(element: HTMLElement | null): void {
   if (!element || element.style.display === "none" || closing.has(element)) return;
-  if (focusIsLeaving(element)) {
+  if (leaving > 0) {
     closing.set(
       element,
       after(0, () => {
