@@ -3,7 +3,7 @@
  * uncaught exception or Content-Security-Policy violation the page reports.
  * Tests that drive a failure on purpose list the texts they expect in `expectedErrors`.
  */
-import { test as base, expect, type BrowserContext } from "@playwright/test";
+import { test as base, expect, type BrowserContext, type Page } from "@playwright/test";
 import { faultCookie } from "../../server/faults";
 
 export const test = base.extend<{ expectedErrors: RegExp[] }>({
@@ -26,4 +26,14 @@ export { expect };
 export async function armFaults(context: BrowserContext, baseURL: string, byPath: Record<string, string>): Promise<void> {
   const cookie = faultCookie(byPath);
   await context.addCookies([{ ...cookie, url: baseURL }]);
+}
+
+/** Collects the texts of the page's modal alerts, accepting each. */
+export function recordAlerts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on("dialog", (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
 }

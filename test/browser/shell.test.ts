@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, recordAlerts } from "./fixtures";
 
 const phoneAgent = "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36";
 const failureText = "页面暂时无法访问,请检查您的网络环境后重试！";
@@ -164,11 +164,7 @@ test.describe("the plugin test screen", () => {
   test("购买 asks for the password twice, with x1 and xx between and after; each view answers an envelope", async ({ page, request }) => {
     await page.goto("/pages/shell/test.html");
     await deviceReady(page);
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = recordAlerts(page);
     await page.locator("#prev").tap();
     const views = page.getByRole("dialog", { name: "输入交易密码" });
     await expect(views).toHaveCount(2);
@@ -192,11 +188,7 @@ test.describe("the plugin test screen", () => {
   test("分享 shows share, then shares abc through the separately loaded WeiboPlugin", async ({ page }) => {
     await page.goto("/pages/shell/test.html");
     await deviceReady(page);
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = recordAlerts(page);
     await page.locator("#share").tap();
     const sheet = page.getByRole("dialog", { name: "分享到微博" });
     await expect(sheet.locator(".sim-share-text")).toHaveText("abc");

@@ -1,19 +1,9 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, recordAlerts } from "./fixtures";
 
 async function typeInto(page: Page, id: string, text: string): Promise<void> {
   await page.locator(`#${id}`).tap();
   await page.keyboard.type(text);
-}
-
-/** Collects the texts of modal alerts and closes each. */
-function recordAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on("dialog", (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
 }
 
 /** Offsets are whole pixels while boxes are fractional: allow a pixel and a half. */
