@@ -99,20 +99,13 @@ function readFormat0(pinBlock: Buffer, cardNo: string): string | undefined {
 
 function openCard(envelope: string, cardNo: string): { pin: string; filler: "random" | "constant" } | undefined {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(envelope)) return undefined;
-  const digits = Buffer.from(envelope, "base64").toString("hex");
-  // The cipher's hex digits went to bytes from the left: an odd count left a trailing zero nibble.
-  const readings = digits.endsWith("0") ? [digits, digits.slice(0, -1)] : [digits];
-  for (const reading of readings) {
-    const value = BigInt(`0x${reading || "0"}`);
-    if (value >= testKey("card").modulus) continue;
-    const plain = openRaw(testKey("card").key, Buffer.from(value.toString(16).padStart(256, "0"), "hex"));
-    if (!plain || plain[0] !== 0 || plain[1] !== 2 || plain[119] !== 0) continue;
-    const filler = plain.subarray(2, 119);
-    if (!filler.every((byte) => byte >= 1 && byte <= 0xfe)) continue;
-    const pin = readFormat0(plain.subarray(120), cardNo);
-    if (pin !== undefined) return { pin, filler: filler.every((byte) => byte === 1) ? "constant" : "random" };
-  }
-  return undefined;
+  // The envelope's bytes are the cipher integer, big-endian, as any RSA receiver reads them.
+  const plain = openRaw(testKey("card").key, Buffer.from(envelope, "base64"));
+  if (!plain || plain[0] !== 0 || plain[1] !== 2 || plain[119] !== 0) return undefined;
+  const filler = plain.subarray(2, 119);
+  if (!filler.every((byte) => byte >= 1 && byte <= 0xfe)) return undefined;
+  const pin = readFormat0(plain.subarray(120), cardNo);
+  return pin === undefined ? undefined : { pin, filler: filler.every((byte) => byte === 1) ? "constant" : "random" };
 }
 
 function verdict(params: URLSearchParams): HallReply {

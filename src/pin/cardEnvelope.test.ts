@@ -1,39 +1,44 @@
-import { constants, publicEncrypt } from "node:crypto";
+import { constants, generateKeyPairSync, privateDecrypt, publicEncrypt, randomBytes, randomInt, type KeyObject } from "node:crypto";
 import forge from "node-forge";
 import { describe, expect, it, vi } from "vitest";
-import { openRaw, testKey } from "../../server/keys/keys";
+import { testKey } from "../../server/keys/keys";
 import { hallFile } from "../../server/app";
 import { encTrustPad, encript } from "./cardEnvelope";
 import { addConstPadding, addPKCS1Padding } from "./padding";
-import { RSA, RSAPublicKey } from "./rsa";
+import { RSA, RSAPublicKey, cipherText } from "./rsa";
 
 const card = testKey("card");
 const keyN = card.modulus.toString(10);
 const forgeKey = forge.pki.privateKeyFromPem(hallFile("keys/card-test-private.pem") ?? "");
 
-/**
- * Reads an envelope back to the RSA integer. The hex digits of c went to bytes
- * from the left, so an odd digit count left a trailing zero nibble: the candidate
- * that opens is the right one.
- */
-function cipherCandidates(base64: string): Buffer[] {
-  const digits = Buffer.from(base64, "base64").toString("hex");
-  const whole = [digits];
-  if (digits.endsWith("0")) whole.push(digits.slice(0, -1));
-  return whole
-    .map((text) => BigInt(`0x${text}`))
-    .filter((c) => c < card.modulus)
-    .map((c) => Buffer.from(c.toString(16).padStart(256, "0"), "hex"));
+interface KeyPair {
+  key: KeyObject;
+  modulus: bigint;
 }
 
-/** The 128-byte plain block that node's OpenSSL reads, checked for the PKCS #1 type-2 frame. */
-function openFrame(base64: string, dataLength: number): Buffer {
-  for (const cipher of cipherCandidates(base64)) {
-    const plain = openRaw(card.key, cipher)!;
-    const filler = plain.subarray(2, 128 - dataLength - 1);
-    if (plain[0] === 0 && plain[1] === 2 && plain[128 - dataLength - 1] === 0 && filler.every((b) => b >= 1 && b <= 0xfe)) return plain;
-  }
-  throw new Error("no reading of the envelope opens to a PKCS #1 type-2 block");
+/** The committed card key and fresh 1024-bit keys, so no one modulus decides the result. */
+function keyPairs(fresh: number): KeyPair[] {
+  const made = Array.from({ length: fresh }, () => {
+    const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 1024, publicExponent: 65537 });
+    return { key: privateKey, modulus: BigInt(`0x${Buffer.from(privateKey.export({ format: "jwk" }).n ?? "", "base64url").toString("hex")}`) };
+  });
+  return [{ key: card.key, modulus: card.modulus }, ...made];
+}
+
+/**
+ * The plain block as any standard receiver reads it: the envelope's bytes are the
+ * big-endian cipher integer, opened by node's OpenSSL with no padding check.
+ */
+function openWithNode(key: KeyObject, base64: string): Buffer {
+  return privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, Buffer.from(base64, "base64"));
+}
+
+/** The data inside a PKCS #1 type-2 block of `dataLength` bytes, after its frame is checked. */
+function pkcs1Data(plain: Buffer, dataLength: number): Buffer {
+  const end = plain.length - dataLength - 1;
+  expect([plain[0], plain[1], plain[end]], "PKCS #1 type-2 frame").toEqual([0, 2, 0]);
+  expect(plain.subarray(2, end).every((b) => b >= 1 && b <= 0xfe), "filler bytes 0x01 to 0xFE").toBe(true);
+  return plain.subarray(end + 1);
 }
 
 /** An ISO 9564-1 format-0 PIN block, read as that standard defines it. */
@@ -48,33 +53,73 @@ function readFormat0(pinBlock: Buffer, cardNo: string): string {
   return nibbles.slice(2, 2 + length);
 }
 
-const randomDigits = (length: number) => Array.from({ length }, () => Math.floor(Math.random() * 10)).join("");
+const randomDigits = (length: number) => Array.from({ length }, () => randomInt(10)).join("");
 
-describe("card envelope opened with the private key", () => {
-  it("holds the PKCS #1 frame and the format-0 PIN block, for many random PINs and card numbers", () => {
-    for (let round = 0; round < 120; round += 1) {
-      const pin = randomDigits(1 + Math.floor(Math.random() * 14));
-      const cardNo = randomDigits(1 + Math.floor(Math.random() * 19));
-      const envelope = encript("65537", keyN, pin, cardNo, true);
-      expect(envelope).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-      expect([168, 172]).toContain(envelope.length);
-      const plain = openFrame(envelope, 8);
-      expect(readFormat0(plain.subarray(120), cardNo)).toBe(pin);
+/** The hex digit count of the integer an envelope carries. */
+const digitCount = (base64: string) => BigInt(`0x${Buffer.from(base64, "base64").toString("hex")}`).toString(16).length;
+
+describe("envelopes opened by standard RSA decryption", () => {
+  it("node's crypto opens every encript, encTrustPad and RSA.encrypt envelope over 20 keys", () => {
+    const counts = { made: 0, opened: 0 };
+    const digitCounts = new Set<number>();
+    const opens = (check: () => void) => {
+      counts.made += 1;
+      check();
+      counts.opened += 1;
+    };
+    for (const { key, modulus } of keyPairs(19)) {
+      const keyDecimal = modulus.toString(10);
+      const rsaKey = RSA.getPublicKey(modulus.toString(16), "10001");
+      for (let round = 0; round < 40; round += 1) {
+        const pin = randomDigits(randomInt(1, 15));
+        const cardNo = randomDigits(randomInt(11, 20));
+        const random = encript("65537", keyDecimal, pin, cardNo, true);
+        const constant = encTrustPad("65537", keyDecimal, pin, cardNo);
+        const data = randomBytes(randomInt(1, 118));
+        const general = RSA.encrypt(data.toString("latin1"), rsaKey) as string;
+        for (const envelope of [random, constant, general]) digitCounts.add(digitCount(envelope));
+        opens(() => expect(readFormat0(pkcs1Data(openWithNode(key, random), 8), cardNo)).toBe(pin));
+        opens(() => {
+          const plain = openWithNode(key, constant);
+          expect(plain.subarray(2, 119).every((b) => b === 1), "constant filler").toBe(true);
+          expect(readFormat0(pkcs1Data(plain, 8), cardNo)).toBe(pin);
+        });
+        opens(() => expect(pkcs1Data(openWithNode(key, general), data.length).equals(data)).toBe(true));
+      }
     }
+    expect(counts).toEqual({ made: 2400, opened: 2400 });
+    // Ciphers of an odd digit count (about one in sixteen) were among them.
+    expect(digitCounts).toContain(255);
   });
 
   it("node-forge's PKCS #1 v1.5 decryption gives back the 8-byte PIN block", () => {
     const envelope = encript("65537", keyN, "123456", "6222021234567890", true);
-    const opened = cipherCandidates(envelope)
-      .map((cipher) => {
-        try {
-          return forgeKey.decrypt(cipher.toString("binary"), "RSAES-PKCS1-V1_5");
-        } catch {
-          return undefined;
-        }
-      })
-      .find((text) => text !== undefined);
-    expect(Buffer.from(opened ?? "", "binary").toString("hex")).toBe("06121477dcba9876");
+    // forge takes a cipher of exactly the modulus's length: left-pad the integer's bytes.
+    const cipher = Buffer.from(envelope, "base64").toString("hex").padStart(256, "0");
+    const opened = forgeKey.decrypt(Buffer.from(cipher, "hex").toString("binary"), "RSAES-PKCS1-V1_5");
+    expect(Buffer.from(opened, "binary").toString("hex")).toBe("06121477dcba9876");
+  });
+
+  it.each([
+    [256, 128, 172, "="],
+    [255, 128, 172, "="],
+    [254, 127, 172, "=="],
+    [253, 127, 172, "=="],
+    [252, 126, 168, ""],
+    [251, 126, 168, ""],
+  ])("a cipher of %i hex digits is sent as %i bytes, %i Base64 characters ending in %j", (digits, bytes, characters, pad) => {
+    for (let round = 0; round < 20; round += 1) {
+      // A cipher below the card modulus with exactly `digits` hex digits.
+      let c = card.modulus;
+      while (c >= card.modulus) c = BigInt(`0x${randomInt(1, 16).toString(16)}${randomBytes(128).toString("hex").slice(0, digits - 1)}`);
+      expect(c.toString(16)).toHaveLength(digits);
+      const envelope = cipherText(c);
+      const sent = Buffer.from(envelope, "base64");
+      expect(sent).toHaveLength(bytes);
+      expect(envelope).toHaveLength(characters);
+      expect(envelope.match(/=*$/)![0]).toBe(pad);
+      expect(BigInt(`0x${sent.toString("hex")}`)).toBe(c);
+    }
   });
 
   it("the PKCS #1 form differs at every call; the constant form never does", () => {
@@ -85,21 +130,22 @@ describe("card envelope opened with the private key", () => {
     expect(encript("65537", keyN, "123456", "6222021234567890", false)).toBe(trusted);
   });
 
-  it("the constant form is OpenSSL's raw RSA of the 0x01-filled block, written from the hex digits", () => {
+  it("the constant form is OpenSSL's raw RSA of the 0x01-filled block without its leading zero bytes", () => {
     // Search for sample inputs whose cipher has an odd number of hex digits too.
-    const seen = new Set<number>();
+    const seen = new Set<string>();
     for (let i = 0; seen.size < 3 && i < 400; i += 1) {
       const cardNo = `622202${String(i).padStart(10, "0")}`;
       const block = Buffer.concat([Buffer.from([0, 2]), Buffer.alloc(117, 1), Buffer.from([0]), Buffer.from(pinBlockOf("246810", cardNo))]);
-      const digits = BigInt(`0x${publicEncrypt({ key: card.key, padding: constants.RSA_NO_PADDING }, block).toString("hex")}`).toString(16);
-      const expected = Buffer.from(digits.length % 2 ? `${digits}0` : digits, "hex").toString("base64");
-      const kind = digits.length % 2 ? 1 : digits.length === 256 ? 0 : 2;
+      const raw = publicEncrypt({ key: card.key, padding: constants.RSA_NO_PADDING }, block);
+      const digits = raw.toString("hex").replace(/^0+/, "").length;
+      const kind = digits === 256 ? "full" : digits % 2 ? "odd" : "short";
       if (seen.has(kind)) continue;
       seen.add(kind);
-      expect(encTrustPad("65537", keyN, "246810", cardNo)).toBe(expected);
-      expect(expected).toHaveLength(digits.length > 252 ? 172 : 168);
+      let leading = 0;
+      while (raw[leading] === 0) leading += 1;
+      expect(encTrustPad("65537", keyN, "246810", cardNo)).toBe(raw.subarray(leading).toString("base64"));
     }
-    expect(seen.has(1)).toBe(true);
+    expect(seen).toContain("odd");
   });
 
   it.each([
@@ -173,22 +219,14 @@ describe("RSA", () => {
     for (const message of ["hello", "\u00ff\u0000\u0080payload", "x".repeat(117)]) {
       const envelope = RSA.encrypt(message, key);
       expect(envelope).not.toBe(false);
-      const opened = cipherCandidates(envelope as string)
-        .map((cipher) => {
-          try {
-            return forgeKey.decrypt(cipher.toString("binary"), "RSAES-PKCS1-V1_5");
-          } catch {
-            return undefined;
-          }
-        })
-        .find((text) => text !== undefined);
-      expect(opened).toBe(message);
+      const cipher = Buffer.from(Buffer.from(envelope as string, "base64").toString("hex").padStart(256, "0"), "hex");
+      expect(forgeKey.decrypt(cipher.toString("binary"), "RSAES-PKCS1-V1_5")).toBe(message);
     }
   });
 
   it("takes byte values as well as a byte text", () => {
     const envelope = RSA.encrypt([0x12, 0x34, -1], key) as string;
-    expect(openFrame(envelope, 3).subarray(125).toString("hex")).toBe("1234ff");
+    expect(pkcs1Data(openWithNode(card.key, envelope), 3).toString("hex")).toBe("1234ff");
   });
 
   it("answers false without a key or for data longer than the modulus's bytes minus 11", () => {

@@ -1,6 +1,6 @@
 /**
  * A general RSA encryption object for hexadecimal public keys: PKCS #1 type-2
- * padding sized from the modulus, the result as Base64 of its hex digits.
+ * padding sized from the modulus, the result as Base64 of its bytes.
  */
 import { bitLength, bytesToBigInt, modPow, parseHexPrefix } from "./bigint";
 import { base64OfHexDigits } from "./codecs";
@@ -22,9 +22,14 @@ function byteValues(data: unknown): ArrayLike<number> {
   return (data ?? []) as ArrayLike<number>;
 }
 
-/** The Base64 text of c's lower-case hex digits, read as bytes from the left (no left padding). */
+/**
+ * The Base64 text of c's big-endian bytes. An odd count of hex digits is first
+ * left-padded with "0", so 255 or 256 digits give 128 bytes and 253 or 254 give
+ * 127: the byte counts a receiver expects, now holding c itself rather than 16 c.
+ */
 export function cipherText(c: bigint): string {
-  return base64OfHexDigits(c.toString(16));
+  const digits = c.toString(16);
+  return base64OfHexDigits(digits.length % 2 === 1 ? `0${digits}` : digits);
 }
 
 export interface RsaObject {

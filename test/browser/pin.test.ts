@@ -1,4 +1,4 @@
-import { constants, createHash, publicEncrypt } from "node:crypto";
+import { constants, createHash, privateDecrypt, publicEncrypt } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { openRaw, testKey } from "../../server/keys/keys";
 import { armFaults, expect, test } from "./fixtures";
@@ -220,9 +220,40 @@ test.describe("the card PIN-block sample page", () => {
     const panField = Buffer.from(`0000${"0062220212345".slice(0, 12)}`, "hex");
     const pinBlock = pinField.map((byte, i) => byte ^ panField[i]!);
     const block = Buffer.concat([Buffer.from([0, 2]), Buffer.alloc(117, 1), Buffer.from([0]), pinBlock]);
-    const digits = BigInt(`0x${publicEncrypt({ key: testKey("card").key, padding: constants.RSA_NO_PADDING }, block).toString("hex")}`).toString(16);
-    expect(text).toBe(Buffer.from(digits.length % 2 ? `${digits}0` : digits, "hex").toString("base64"));
+    const raw = publicEncrypt({ key: testKey("card").key, padding: constants.RSA_NO_PADDING }, block);
+    // The cipher integer's bytes, big-endian, without leading zero bytes.
+    expect(text).toBe(raw.subarray(raw.findIndex((byte) => byte !== 0)).toString("base64"));
   });
+});
+
+test("every card envelope the page makes opens with node's crypto, odd digit counts included", async ({ page }) => {
+  await page.goto("/pages/demo/pin.html");
+  const made = await page.evaluate(() => {
+    const scope = window as unknown as {
+      cardPublicKey: { exponent: string; modulus: string };
+      encript(e: string, n: string, pin: string, cardNo: string, confuse: boolean): string;
+      encTrustPad(e: string, n: string, pin: string, cardNo: string): string;
+    };
+    const { exponent, modulus } = scope.cardPublicKey;
+    const digits = (length: number) => Array.from({ length }, () => Math.floor(Math.random() * 10)).join("");
+    return Array.from({ length: 300 }, (_, i) => {
+      const pin = digits(4 + (i % 11));
+      const cardNo = digits(11 + (i % 9));
+      const envelope = i % 2 ? scope.encript(exponent, modulus, pin, cardNo, true) : scope.encTrustPad(exponent, modulus, pin, cardNo);
+      return { pin, cardNo, envelope };
+    });
+  });
+  let odd = 0;
+  for (const { pin, cardNo, envelope } of made) {
+    const cipher = Buffer.from(envelope, "base64");
+    if (BigInt(`0x${cipher.toString("hex")}`).toString(16).length % 2) odd += 1;
+    const plain = privateDecrypt({ key: testKey("card").key, padding: constants.RSA_NO_PADDING }, cipher);
+    expect([plain[0], plain[1], plain[119]]).toEqual([0, 2, 0]);
+    const panField = Buffer.from(`0000${cardNo.padStart(13, "0").slice(-13, -1)}`, "hex");
+    const pinField = plain.subarray(120).map((byte, i) => byte ^ panField[i]!);
+    expect(Buffer.from(pinField).toString("hex")).toBe(`0${pin.length.toString(16)}${pin}`.padEnd(16, "f"));
+  }
+  expect(odd).toBeGreaterThan(0);
 });
 
 test("the page scripts install their names: pay.js has the hall envelope without the two short wrappers", async ({ page }) => {
