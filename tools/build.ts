@@ -7,7 +7,7 @@
  *   tsx tools/build.ts --all    and dist/esm + dist/types
  */
 import { execFileSync } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -74,21 +74,38 @@ export async function buildPageScripts(strict = true): Promise<string[]> {
   return entries.filter((entry) => !failed.includes(entry)).map((entry) => relative(join(root, "src/scripts"), entry).replace(/\.ts$/, ".js"));
 }
 
-async function buildModules(): Promise<void> {
-  const subsystems = readdirSync(join(root, "src"), { withFileTypes: true })
+/** The entry of each subsystem, `src/<subsystem>/index.ts`: what `payhall/<subsystem>` names. */
+export function subsystemEntries(): string[] {
+  return readdirSync(join(root, "src"), { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && entry.name !== "scripts")
     .map((entry) => join(root, "src", entry.name, "index.ts"))
     .filter((file) => existsSync(file));
+}
+
+/**
+ * The ES modules: one graph for all subsystems. Modules that two entries share go to
+ * shared chunks, so the host layer (the platform a module user hands in) and every
+ * other module exist once however many subsystems a bundle imports.
+ */
+export async function buildModuleGraph(outdir = join(dist, "esm")): Promise<void> {
+  // chunk names change with their content: old ones must not linger beside the new
+  rmSync(outdir, { recursive: true, force: true });
   await build({
-    entryPoints: subsystems,
-    outdir: join(dist, "esm"),
+    entryPoints: subsystemEntries(),
+    outdir,
     outbase: join(root, "src"),
     bundle: true,
+    splitting: true,
+    chunkNames: "chunks/[name]-[hash]",
     format: "esm",
     target: "es2020",
     packages: "external",
     logLevel: "warning",
   });
+}
+
+async function buildModules(): Promise<void> {
+  await buildModuleGraph();
   execFileSync(join(root, "node_modules/.bin/tsc"), ["-p", join(root, "tsconfig.build.json")], { stdio: "inherit" });
 }
 
