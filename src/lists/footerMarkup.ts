@@ -1,13 +1,16 @@
-import { pageLinks } from "./pageLinks";
+import { isPageNumber, pageLinks } from "./pageLinks";
 
 /**
  * The markup of a list footer for page `page` of `total`: the previous link, the page
  * links with their ellipses, the next link. Each link carries its page in `num`; the
- * control handles the clicks, so the anchors' own target goes nowhere.
+ * control handles the clicks, so the anchors' own target goes nowhere. A page or a
+ * total that is not a page number (a reply without them, or an absurd one) gives no
+ * footer at all.
  *
  *   footerMarkup(2, 3) → <a … class="prve" num="2">上一页</a><a … num="1">1</a>…
  */
 export function footerMarkup(page: number, total: number): string {
+  if (!isPageNumber(page) || !isPageNumber(total)) return "";
   const anchor = (classes: string[], num: number, text: string, extra = "") => {
     const classText = classes.length > 0 ? ` class="${classes.join(" ")}"` : "";
     return `<a href="#"${classText} num="${num}"${extra}>${text}</a>`;

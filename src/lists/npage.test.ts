@@ -183,6 +183,25 @@ describe("loading pages", () => {
     expect(sent).toHaveLength(2);
   });
 
+  it.each([
+    ["a page near 2^53", { total: "9007199254740999", page: "9007199254740990" }],
+    ["no total", { page: 1 }],
+    ["no page", { total: 10 }],
+    ["texts that are not numbers", { total: "many", page: "first" }],
+  ])("renders the rows of a reply with %s and no footer, never a NaN link", (_label, paging) => {
+    makeList();
+    sent[0]!.answer({ reply: { ...paging, rows: rows(1, 10) } });
+    expect(area().querySelectorAll(".row")).toHaveLength(10);
+    expect(footer().textContent).toBe("");
+    expect(visible(footer())).toBe(false);
+  });
+
+  it("draws at most the usual links for a huge but readable total", () => {
+    makeList();
+    sent[0]!.answer({ reply: { total: "1000000000000000", page: "999999999999998", rows: rows(1, 10) } });
+    expect(footerText()).toBe("上一页 1 ... 999999999999995 999999999999996 999999999999997 999999999999998 999999999999999 1000000000000000 下一页");
+  });
+
   it("skips the first load when the caller set page above 1", () => {
     makeList({ page: 2 });
     expect(sent).toHaveLength(0);

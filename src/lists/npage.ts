@@ -136,7 +136,9 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
       writeMarkup(area, mustache().render(String(opts.tmpl ?? ""), reply));
       reply.page = page;
       reply.total = toInteger(reply.total);
-      writeMarkup(footer, footerMarkup(reply.page, reply.total));
+      const markup = footerMarkup(reply.page, reply.total);
+      writeMarkup(footer, markup);
+      if (markup === "") setShown(footer, false);
     }
     if (reply.total === 0 || reply.total === "0") showEmpty();
   };

@@ -51,4 +51,24 @@ describe("pageLinks", () => {
       }
     }
   });
+
+  it.each([
+    ["a page past 2^53", 9007199254740990, 9007199254741000],
+    ["a total past 2^53", 1, 2 ** 60],
+    ["NaN", Number.NaN, 10],
+    ["an infinite total", 1, Number.POSITIVE_INFINITY],
+    ["a fraction", 1.5, 10],
+  ])("gives no links for %s, and returns", (_label, page, total) => {
+    expect(pageLinks(page, total)).toEqual([]);
+  });
+
+  it("stays within the usual count for any page of a readable total", () => {
+    for (const total of [8, 1000, 2 ** 50]) {
+      for (const page of [-(2 ** 50), -3, 0, 1, 4, total - 1, total, Math.min(total + 5, 2 ** 50), 2 ** 50]) {
+        const links = pageLinks(page, total);
+        expect(links.length, `${page} of ${total}`).toBeGreaterThan(1);
+        expect(links.length, `${page} of ${total}`).toBeLessThanOrEqual(9);
+      }
+    }
+  });
 });

@@ -124,3 +124,24 @@ test.describe("failures", () => {
     await expect(page.locator("#tradeList")).not.toHaveAttribute("aria-busy", "true");
   });
 });
+
+test.describe("odd list replies", () => {
+  for (const [label, paging] of [
+    ["a page number near 2^53", { total: "9007199254740999", page: "9007199254740990" }],
+    ["no total and no page", {}],
+  ] as const) {
+    test(`${label}: the rows show, the page stays responsive and no NaN link is drawn`, async ({ page }) => {
+      await page.route("**/hall/payment/lists/trades.do?*", (route) =>
+        route.fulfill({ json: { ...paging, rows: [{ no: 1, date: "2026-12-22", payee: "话费", amount: "50.00" }] } }),
+      );
+      await page.goto("/pages/demo/lists.html");
+      await expect.poll(() => rowNumbers(page.locator("#tradeList"))).toEqual([1]);
+      // A frozen tab would never run this.
+      expect(await page.evaluate(() => 6 * 7)).toBe(42);
+      await expect(page.locator("#tradeList-footer")).toBeHidden();
+      expect(await page.locator("#tradeList-footer").textContent()).not.toContain("NaN");
+      await page.locator("#tradeReload").tap();
+      await expect.poll(() => rowNumbers(page.locator("#tradeList"))).toEqual([1]);
+    });
+  }
+});
