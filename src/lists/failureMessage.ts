@@ -1,21 +1,25 @@
 /**
  * What a list shows when its request fails, as plain text (the caller shows it as
- * text, never as markup), or undefined for nothing but the empty notice:
- * the time-out text; the `msg` of a JSON body whose `error` is true; any other JSON
- * body as it came; nothing for a body that is not JSON.
+ * text, never as markup): the time-out text; the `msg` of a JSON body whose `error`
+ * is true; for anything else (an error status, a dropped connection, a body that is
+ * not JSON or JSON of another shape) a short failure text. A server's own body is
+ * never shown as it came: it may be markup or a developer's record.
  */
 export const timeoutText = "请求超时，请重新尝试！";
+export const failedText = "查询失败，请稍后重试！";
 
-export function failureMessage(textStatus: string, body: string | undefined): string | undefined {
+export function failureMessage(textStatus: string, body: string | undefined): string {
   if (textStatus === "timeout") return timeoutText;
   let parsed: unknown;
   try {
     parsed = JSON.parse(body ?? "");
   } catch {
-    return undefined;
+    return failedText;
   }
   if (parsed !== null && typeof parsed === "object" && (parsed as { error?: unknown }).error === true) {
-    return String((parsed as { msg?: unknown }).msg ?? "");
+    const msg = (parsed as { msg?: unknown }).msg;
+    if (typeof msg === "string" && msg.trim() !== "") return msg;
+    if (typeof msg === "number") return String(msg);
   }
-  return body;
+  return failedText;
 }

@@ -253,8 +253,9 @@ describe("failures", () => {
   it.each([
     ["the time-out text", { status: 0, body: "", textStatus: "timeout" }, ["请求超时，请重新尝试！"]],
     ["a refusal's msg as text", { status: 500, body: '{"error":true,"msg":"<b>维护</b> & 稍后"}' }, ["&lt;b&gt;维护&lt;/b&gt; &amp; 稍后"]],
-    ["another JSON body as text", { status: 503, body: '{"code":"E<1>"}' }, ['{&quot;code&quot;:&quot;E&lt;1&gt;&quot;}']],
-    ["nothing for a body that is not JSON", { status: 502, body: "<html>bad gateway</html>" }, []],
+    ["the failure text for another JSON body", { status: 503, body: '{"code":"E<1>"}' }, ["查询失败，请稍后重试！"]],
+    ["the failure text for a body that is not JSON", { status: 502, body: "<html>bad gateway</html>" }, ["查询失败，请稍后重试！"]],
+    ["the failure text for a dropped connection", { status: 0, body: "" }, ["查询失败，请稍后重试！"]],
   ])("empties the list, shows the notice and %s", (_label, failure, messages) => {
     const finished = vi.spyOn(npageBase, "loadFinish");
     makeList();

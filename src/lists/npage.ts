@@ -147,8 +147,7 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
     finish();
     showEmpty();
     $area.empty();
-    const text = failureMessage(textStatus, body);
-    if (text !== undefined) showText(text);
+    showText(failureMessage(textStatus, body));
   };
 
   const load = (page: number) => {

@@ -98,18 +98,31 @@ test.describe("failures", () => {
   });
 
   for (const fault of ["notjson", "status:500"]) {
-    test(`a body that is not JSON (${fault}) shows only the empty notice`, async ({ page }) => {
+    test(`a body that is not JSON (${fault}) says the query failed, never the server's markup`, async ({ page }) => {
       await failWith(page, fault);
       await expectEmptied(page);
-      await expect(page.locator("#messageBox")).toHaveCount(0);
+      await expect(page.locator("#messageBoxText")).toHaveText("查询失败，请稍后重试！");
     });
   }
 
-  test("another JSON body is shown whole, as text", async ({ page }) => {
+  test("a JSON failure without error: true says the query failed, not the raw JSON", async ({ page }) => {
     await page.goto("/pages/demo/lists.html");
     await page.locator("#failingLoad").tap();
-    await expect(page.locator("#messageBoxText")).toHaveText('{"code":"LIST_DOWN","message":"列表服务维护中，02:00 后恢复"}');
+    await expect(page.locator("#messageBoxText")).toHaveText("查询失败，请稍后重试！");
     await expect(page.locator("#failingList_empty")).toBeVisible();
+  });
+
+  test.describe("a dropped connection", () => {
+    test.use({ expectedErrors: [/ERR_FAILED|ERR_CONNECTION_RESET/] });
+
+    test("says the query failed as well as the empty notice", async ({ page }) => {
+      await page.goto("/pages/demo/lists.html");
+      await expect.poll(() => rowNumbers(page.locator("#tradeList"))).toEqual(range(1, 10));
+      await page.route("**/hall/payment/lists/trades.do?*", (route) => route.abort("connectionreset"));
+      await page.locator("#tradeReload").tap();
+      await expect(page.locator("#messageBoxText")).toHaveText("查询失败，请稍后重试！");
+      await expectEmptied(page);
+    });
   });
 
   test("a server that never answers times out after 30 seconds", async ({ page }) => {
