@@ -6,6 +6,7 @@ describe("checkIdcardValue", () => {
     ["an 18-character number with X", "11010519491231002X", Errors[0]],
     ["the same with a small x", "11010519491231002x", Errors[0]],
     ["a number ending in a digit", "440300199001011238", Errors[0]],
+    ["a Taiwan resident's residence permit (region 83)", "830000199201300022", Errors[0]],
     ["29 February 1900 (every fourth year is a leap year here)", "110105190002290017", Errors[0]],
     ["29 February 2000", "110105200002290013", Errors[0]],
     ["29 February 2001", "110105200102290010", Errors[2]],
@@ -28,8 +29,9 @@ describe("checkIdcardValue", () => {
     expect(checkIdcardValue(idcard)).toBe(result);
   });
 
-  it("knows the 35 regions", () => {
-    expect(Object.keys(area)).toHaveLength(35);
+  it("knows the 36 regions, the residence permits of Taiwan residents (83) among them", () => {
+    expect(Object.keys(area)).toHaveLength(36);
+    expect(area[83]).toBe("台湾居民");
     expect(area[91]).toBe("国外");
   });
 

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { aCity, isCardID } from "./idCard";
 
-const regionCodes = [11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91];
+const regionCodes = [11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 83, 91];
 
 /** ISO 7064 MOD 11-2 by its recursive form, not by a weight table: p = (p + digit) * 2 mod 11. */
 function checkCharacter(first17: string): string {
@@ -66,7 +66,7 @@ describe("isCardID", () => {
     );
   });
 
-  it("holds the 35 region codes of the table", () => {
+  it("holds the 36 region codes of the table", () => {
     expect(Object.keys(aCity).map(Number)).toEqual(regionCodes);
     expect([aCity[11], aCity[23], aCity[91]]).toEqual(["北京", "黑龙江", "国外"]);
   });
@@ -74,6 +74,10 @@ describe("isCardID", () => {
   it.each<[string, true | string, string]>([
     ["11010519491231002X", true, "a known good number"],
     ["11010519491231002x", true, "a small x"],
+    ["810000198506150039", true, "a Hong Kong resident's residence permit"],
+    ["820000200101010048", true, "a Macao resident's residence permit"],
+    ["830000199201300022", true, "a Taiwan resident's residence permit"],
+    ["840000199201300024", "你的身份证地区非法", "region 84"],
     ["10010519491231002X", "你的身份证地区非法", "region 10"],
     ["110105199002300014", "身份证上的出生日期非法", "30 February"],
     ["110105090001010012", "身份证上的出生日期非法", "a year beginning with 0"],

@@ -131,6 +131,13 @@ test.describe("field checks", () => {
     }
   });
 
+  test("a Taiwan resident's residence permit (region 83) passes the identity-card check", async ({ page }) => {
+    await typeInto(page, "#idNo", "830000199201300022");
+    await page.locator('[data-field="idNo"]').tap();
+    await expect(page.locator("#idNoVerdict")).toHaveText("通过");
+    await expect(page.locator("#messageBox")).toHaveCount(0);
+  });
+
   test("an identity-card fault is shown alone, and a disabled field keeps the focus away", async ({ page }) => {
     await typeInto(page, "#idNo", "11010519491231002");
     await page.locator('[data-field="idNo"]').tap();
