@@ -51,6 +51,20 @@ for (const { id, value, text } of cases) {
   });
 }
 
+test("today's mobile numbers and a Taiwan resident's residence permit pass when typed and left", async ({ page }) => {
+  for (const mobile of ["16612345678", "17712345678", "19912345678", "14812345678"]) {
+    await fill(page, "mobileNo", mobile);
+    await leave(page);
+    await expect(promptOf(page, "mobileNo"), mobile).toHaveCount(0);
+  }
+  await fill(page, "mobileNo", "12812345678");
+  await leave(page);
+  await expect(promptOf(page, "mobileNo")).toHaveText("* 手机号码不正确");
+  await fill(page, "idNo", "830000199201300022");
+  await leave(page);
+  await expect(promptOf(page, "idNo")).toHaveCount(0);
+});
+
 test("the login-name check shows its waiting text, then whether the name is free", async ({ page, context, baseURL }) => {
   await armFaults(context, baseURL ?? "", { "/pages/demo/regist!loginNameValidate.do": "delay:400" });
   await fill(page, "loginName", "admin1");

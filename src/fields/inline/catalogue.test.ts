@@ -55,7 +55,12 @@ const table: [string, string[], string[]][] = [
   // loose: empty passes, at most 13 characters
   ["numOrLetterOrUnderlineOrcn", ["", "李雷_2011", "abcdefghijklm"], ["abcdefghijklmn", "a b", "a-b"]],
   // loose: only the start is anchored
-  ["mobilePhone", ["13812345678", "14712345678", "18012345678", "15912345678abc", ""], ["14812345678", "18412345678", "12812345678", "1381234567"]],
+  [
+    "mobilePhone",
+    // Numbers of today's blocks (16x, 17x, 19x, 14x, 184 …), and a valid start followed by more.
+    ["13812345678", "14712345678", "14812345678", "16612345678", "17012345678", "17712345678", "18412345678", "19912345678", "15912345678abc", ""],
+    ["12812345678", "10012345678", "1381234567", "23812345678", "+8613812345678", " 13812345678"],
+  ],
   ["idCard", ["123456", "12345X", "110105491231002", "11010549123100x", "110105194912310021", "11010519491231002X"], ["1234567", "1X3456", "11010519491231002", ""]],
   ["numOrLetterOrcn", ["李雷2011", "abc"], ["", "李_雷"]],
   ["letterOrcn", ["李雷abc"], ["", "李雷1"]],
@@ -87,7 +92,6 @@ describe("allRules", () => {
   });
 
   it("keeps the pattern texts exactly as written", () => {
-    expect(String(rules.mobilePhone?.regex)).toBe(String.raw`/^(1(([35][0-9])|(47)|[8][01236789]))\d{8}|^$/`);
     expect(String(rules.number2?.regex)).toBe(String.raw`/(^(([1-9]+[0-9]*(\.\d{1,2})?)|0|(0\.\d{1,2}))$)|^$/`);
     expect(String(rules.email?.regex)).toBe(String.raw`/^(\w)+(\.\w+)*@(\w)+((\.\w{2,3}){1,3})$|^$/`);
     expect(rules.ajaxLoginNameCall).toMatchObject({ url: "regist!loginNameValidate.do", alertTextOk: "* 此用户名可以使用" });

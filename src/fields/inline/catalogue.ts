@@ -144,7 +144,8 @@ export function newCatalogue(): Catalogue {
     confirm: { regex: "none", alertText: "* 两次输入不一致" },
     moneyCompare: { regex: "none", alertText: "* 输入值不能低于最低值" },
     moneyBetween: { regex: "none", alertText: "* 输入值超出了范围" },
-    mobilePhone: { regex: pattern(String.raw`^(1(([35][0-9])|(47)|[8][01236789]))\d{8}|^$`), alertText: "* 手机号码不正确" },
+    // Every mainland mobile block: 1, then 3 to 9, then nine digits. Only the start is anchored.
+    mobilePhone: { regex: pattern(String.raw`^1[3-9]\d{9}|^$`), alertText: "* 手机号码不正确" },
     idCard: {
       regex: pattern(String.raw`(^\d{6}$)|(^\d{5}(\d|X|x)$)|(^\d{15}$)|(^\d{14}(\d|X|x)$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)`),
       alertText: "* 请检查您的身份证号码是否正确",
