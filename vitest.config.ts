@@ -7,5 +7,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
     setupFiles: ["test/unit-setup.ts"],
+    globalSetup: ["test/moduleGraph-setup.ts"],
   },
 });

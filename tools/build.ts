@@ -7,10 +7,11 @@
  *   tsx tools/build.ts --all    and dist/esm + dist/types
  */
 import { execFileSync } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { moduleEntries } from "./moduleEntries";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
@@ -74,14 +75,6 @@ export async function buildPageScripts(strict = true): Promise<string[]> {
   return entries.filter((entry) => !failed.includes(entry)).map((entry) => relative(join(root, "src/scripts"), entry).replace(/\.ts$/, ".js"));
 }
 
-/** The entry of each subsystem, `src/<subsystem>/index.ts`: what `payhall/<subsystem>` names. */
-export function subsystemEntries(): string[] {
-  return readdirSync(join(root, "src"), { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && entry.name !== "scripts")
-    .map((entry) => join(root, "src", entry.name, "index.ts"))
-    .filter((file) => existsSync(file));
-}
-
 /**
  * The ES modules: one graph for all subsystems. Modules that two entries share go to
  * shared chunks, so the host layer (the platform a module user hands in) and every
@@ -91,7 +84,7 @@ export async function buildModuleGraph(outdir = join(dist, "esm")): Promise<void
   // chunk names change with their content: old ones must not linger beside the new
   rmSync(outdir, { recursive: true, force: true });
   await build({
-    entryPoints: subsystemEntries(),
+    entryPoints: moduleEntries(),
     outdir,
     outbase: join(root, "src"),
     bundle: true,

@@ -1,28 +1,18 @@
+// @vitest-environment jsdom
 // The ES modules are one graph: a bundle that imports several subsystems holds each
 // module once, so the platform handed to the host layer reaches every subsystem.
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync, readdirSync } from "node:fs";
+import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildModuleGraph, subsystemEntries } from "./build";
+import jQuery from "jquery";
+import { describe, expect, inject, it } from "vitest";
+import { moduleEntries } from "./moduleEntries";
 
 const root = join(import.meta.dirname, "..");
-// inside the project, so the built modules find the project's dependencies
-const cache = join(root, "node_modules/.cache");
-let outdir = "";
+const outdir = inject("moduleGraph");
 
-beforeAll(async () => {
-  mkdirSync(cache, { recursive: true });
-  outdir = mkdtempSync(join(cache, "payhall-esm-"));
-  await buildModuleGraph(outdir);
-}, 60_000);
-
-afterAll(() => {
-  if (outdir) rmSync(outdir, { recursive: true, force: true });
-});
-
-function builtModule<T>(subsystem: string): Promise<T> {
-  return import(pathToFileURL(join(outdir, subsystem, "index.js")).href) as Promise<T>;
+function builtModule<T>(path: string): Promise<T> {
+  return import(pathToFileURL(join(outdir, `${path}.js`)).href) as Promise<T>;
 }
 
 /** Which output files carry each source module (esbuild marks each with `// src/...`). */
@@ -39,9 +29,11 @@ function homesOfSources(): Map<string, Set<string>> {
 }
 
 describe("ES module graph", () => {
-  it("has one entry per subsystem", () => {
-    const entries = subsystemEntries().map((entry) => entry.split("/").at(-2));
-    for (const name of entries) expect(readdirSync(join(outdir, name!))).toContain("index.js");
+  it("has a module for each entry", () => {
+    const built = moduleEntries().map((entry) => relative(join(root, "src"), entry).replace(/\.ts$/, ".js"));
+    const files = readdirSync(outdir, { recursive: true, encoding: "utf8" });
+    expect(built).toContain("masks/install.js");
+    expect(files).toEqual(expect.arrayContaining(built));
   });
 
   it("holds every source module in exactly one file", () => {
@@ -51,17 +43,18 @@ describe("ES module graph", () => {
     expect(twice).toEqual([]);
   });
 
-  it("hands the platform given through host to every subsystem", async () => {
-    type Host = { usePlatform(libraries: { jQuery?: unknown }): void };
-    const masks = await builtModule<{ registerIntensity(): void }>("masks");
-    const fields = await builtModule<{ registerControlOperations(host: unknown): void }>("fields");
-    expect(() => masks.registerIntensity()).toThrow("payhall needs jQuery");
+  it("hands the platform given once through host to the installs of every subsystem", async () => {
+    const masks = await builtModule<{ installIntensity(): void }>("masks/install");
+    const fields = await builtModule<{ installFields(): void }>("fields/install");
+    expect(() => masks.installIntensity()).toThrow("payhall needs jQuery");
 
-    const host = await builtModule<Host>("host");
-    const plugins: Record<string, unknown> = {};
-    host.usePlatform({ jQuery: Object.assign(() => undefined, { fn: plugins }) });
-    masks.registerIntensity();
-    fields.registerControlOperations({ legacy: false, version: "" });
-    expect(Object.keys(plugins)).toEqual(expect.arrayContaining(["checkIntensity", "disable", "enable"]));
+    const host = await builtModule<{ usePlatform(libraries: { jQuery: unknown }): void }>("host/index");
+    host.usePlatform({ jQuery });
+    masks.installIntensity();
+    fields.installFields();
+    document.body.innerHTML = `<input id="pwd"><div id="meter"></div>`;
+    jQuery("#pwd").checkIntensity({ distId: "meter" }).disable();
+    expect(document.querySelector("#meter table")).not.toBeNull();
+    expect((document.getElementById("pwd") as HTMLInputElement).disabled).toBe(true);
   });
 });

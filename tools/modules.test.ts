@@ -1,19 +1,17 @@
 // The ES module build must be safe to import anywhere: no window needed, nothing installed.
-import { readdirSync, existsSync } from "node:fs";
-import { join } from "node:path";
+import { relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { describe, expect, it } from "vitest";
+import { moduleEntries } from "./moduleEntries";
 
-const src = join(import.meta.dirname, "../src");
-const subsystems = readdirSync(src, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && entry.name !== "scripts" && existsSync(join(src, entry.name, "index.ts")))
-  .map((entry) => entry.name);
+const src = `${import.meta.dirname}/../src`;
+const entries = moduleEntries().map((file) => relative(src, file));
 
 describe("subsystem modules", () => {
-  it.each(subsystems)("%s imports without a document and installs nothing", async (name) => {
+  it.each(entries)("%s imports without a document and installs nothing", async (entry) => {
     const before = new Set(Object.getOwnPropertyNames(globalThis));
     const stringMethods = new Set(Object.getOwnPropertyNames(String.prototype));
-    const module = (await import(pathToFileURL(join(src, name, "index.ts")).href)) as Record<string, unknown>;
+    const module = (await import(pathToFileURL(`${src}/${entry}`).href)) as Record<string, unknown>;
     expect(Object.keys(module).length).toBeGreaterThan(0);
     expect(Object.getOwnPropertyNames(globalThis).filter((key) => !before.has(key))).toEqual([]);
     expect(Object.getOwnPropertyNames(String.prototype).filter((key) => !stringMethods.has(key))).toEqual([]);

@@ -5,21 +5,6 @@
 import { registerPlugin } from "../host/plugins";
 import type { Host } from "./behaviours";
 
-declare global {
-  interface JQuery {
-    /** Disables every control of the selection and adds class `disabled`. */
-    disable(): JQuery;
-    /** Enables every control of the selection and removes class `disabled`. */
-    enable(): JQuery;
-    /** Makes every control read-only and adds class `readonly`. */
-    readonly(): JQuery;
-    /** Makes every control editable again and removes class `readonly`. */
-    editable(): JQuery;
-    /** On IE 6 and 7: shows a read-only text field in place of each file field. */
-    readonlyFile(): JQuery;
-  }
-}
-
 /** The text field that stands in for `file`: read-only, with its class and style. */
 export function readonlyFileStandIn(file: HTMLInputElement): HTMLInputElement {
   const doc = file.ownerDocument;
@@ -41,7 +26,7 @@ export function readonlyFileStandIn(file: HTMLInputElement): HTMLInputElement {
   return standIn;
 }
 
-/** Registers the control operations on `$.fn`. */
+/** Registers the control operations on `$.fn` (their types come with ./install). */
 export function registerControlOperations(host: Host): void {
   registerPlugin("disable", function (this: JQuery) {
     return this.prop("disabled", true).addClass("disabled");

@@ -6,6 +6,6 @@ export { checkIdcardValue, Errors, area } from "./idcard";
 export { isBlank, isSet, blankRule, emailMessage, dotNumMessage, naturalNumMessage, valueMessage, numberMessage, idcardMessage, privacyMask } from "./checks";
 export { fieldChecks, hostPage, type FieldChecks, type FieldPage } from "./nl";
 export { hostOf, pageKeyHandler, installPageBehaviours, installPlaceholders, emulatePlaceholders, hasNativePlaceholder, type Host } from "./behaviours";
-export { registerControlOperations, readonlyFileStandIn } from "./controlState";
+export { readonlyFileStandIn } from "./controlState";
 export { confirmUrl, isWebAddress } from "./confirmUrl";
 export * from "./inline";

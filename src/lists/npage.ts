@@ -263,15 +263,7 @@ const operations: Record<string, Operation> = {
   },
 };
 
-declare global {
-  interface JQuery {
-    /** Makes each host a paged list, or with a name runs that operation on the first host. */
-    npage(options?: NpageSettings): JQuery;
-    npage(name: string, ...args: unknown[]): unknown;
-  }
-}
-
-/** `$.fn.npage`: construction with an option record, or a named operation. */
+/** `$.fn.npage`: construction with an option record, or a named operation (its type comes with ./install). */
 export function npage(this: JQuery, first?: NpageSettings | string, ...args: unknown[]): unknown {
   if (typeof first === "string") {
     if (!Object.prototype.hasOwnProperty.call(operations, first)) throw new Error(`npage - No such method: ${first}`);

@@ -5,7 +5,6 @@ export { maskKit, addMasks, formatByMask, imaskOptionsOf, lookUpMask, type MaskK
 export { kitMasks, appMasks, type NamedMask } from "./namedMasks";
 export { amountMatch, reformatAmount, leavingAmount, editingAmount, reformatCardNumber, caretAfterReplace, type Reformatted } from "./reformat";
 export { intensityOf, meterBorders, meterCells, type Intensity } from "./intensity";
-export { attachMeter, evaluateMeter, registerIntensity, regional, intensityDefaults, type IntensityOptions, type IntensityLabels } from "./intensityMeter";
+export { attachMeter, evaluateMeter, regional, intensityDefaults, type IntensityOptions, type IntensityLabels } from "./intensityMeter";
 export { equipMoney, equipCardNumber, showOnLeave, twinOf, type MaskFlags, type MaskedField } from "./fieldMasks";
 export { setMask, unsetMask, unmaskedValue, type SetMaskOptions } from "./kitElements";
-export { registerMaskPlugins, equipPage } from "./startup";

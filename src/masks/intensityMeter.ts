@@ -3,7 +3,6 @@
  * puts a row of three cells into the element `distId` and re-evaluates on every key
  * release in the field. The labels come from `$.fn.checkIntensity.regional`.
  */
-import { registerPlugin } from "../host/plugins";
 import { intensityOf, meterBorders, meterCells } from "./intensity";
 import { giveFieldId } from "./fieldIds";
 
@@ -22,12 +21,6 @@ export const intensityDefaults: Required<IntensityOptions> = { width: "100%", di
 
 /** The words for weak, medium and strong; a page may replace them. */
 export const regional: IntensityLabels = { lower: "弱", midder: "中", high: "强" };
-
-declare global {
-  interface JQuery {
-    checkIntensity(options?: IntensityOptions): JQuery;
-  }
-}
 
 function buildMeter(doc: Document, fieldId: string, width: string, labels: IntensityLabels): HTMLTableElement {
   const table = doc.createElement("table");
@@ -79,17 +72,4 @@ export function attachMeter(field: HTMLInputElement, options: IntensityOptions =
   // Weak for the empty field a meter is attached to; a password the browser has already
   // filled in is shown at its own level rather than as weak.
   evaluateMeter(field);
-}
-
-export function registerIntensity(): void {
-  const checkIntensity = Object.assign(
-    function (this: JQuery, options?: IntensityOptions): JQuery {
-      for (const element of this.toArray()) {
-        if (element instanceof HTMLInputElement) attachMeter(element, options, checkIntensity.regional);
-      }
-      return this;
-    },
-    { regional, defaults: intensityDefaults },
-  );
-  registerPlugin("checkIntensity", checkIntensity);
 }

@@ -9,14 +9,7 @@ import { registerPlugin } from "../../host/plugins";
 import type { LanguageHook } from "./catalogue";
 import { attachEngine, detachEngine, hideAllPrompts, validateNow, type EngineOptions } from "./engine";
 
-declare global {
-  interface JQuery {
-    validationEngine(options?: EngineOptions): JQuery;
-    validationEngine(action: "validate"): boolean;
-    validationEngine(action: "hideAll" | "detach"): JQuery;
-  }
-}
-
+/** Registers `$.fn.validationEngine` (its type comes with ../install). */
 export function registerInlineEngine(hook: LanguageHook): void {
   function validationEngine(this: JQuery, action?: EngineOptions | "validate" | "hideAll" | "detach"): JQuery | boolean {
     const forms = this.toArray().filter((element): element is HTMLFormElement => element instanceof HTMLFormElement);

@@ -1,7 +1,3 @@
-import { jq } from "../../host/platform";
-import { setupBanner } from "../../lists/banner";
+import { installBanner } from "../../lists/install";
 
-// The carousel has no interface: it sets itself up once the document is ready.
-jq()(() => {
-  setupBanner(document);
-});
+installBanner();

@@ -1,5 +1,3 @@
-import { installGlobals } from "../../host/globals";
-import { showTolmPriceChart } from "../../lists/chart";
-import { calRate, formatFloat } from "../../lists/yield";
+import { installChart } from "../../lists/install";
 
-installGlobals({ showTolmPriceChart, calRate, formatFloat });
+installChart();

@@ -1,6 +1,3 @@
-import { installOnJQuery } from "../../host/plugins";
-import { registerPlugin } from "../../host/plugins";
-import { npage, npageBase } from "../../lists/npage";
+import { installNpage } from "../../lists/install";
 
-registerPlugin("npage", npage as JQuery["npage"]);
-installOnJQuery("npage", npageBase);
+installNpage();

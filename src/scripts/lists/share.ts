@@ -1,6 +1,3 @@
-import { installGlobals, mergeGlobal } from "../../host/globals";
-import { bindWeixin, jumpUrl, topicId } from "../../lists/share";
+import { installShare } from "../../lists/install";
 
-installGlobals({ jumpUrl, topicId });
-mergeGlobal("grobal_arg", { topicId });
-bindWeixin(document);
+installShare();

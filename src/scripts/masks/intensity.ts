@@ -1,3 +1,3 @@
-import { registerIntensity } from "../../masks/intensityMeter";
+import { installIntensity } from "../../masks/install";
 
-registerIntensity();
+installIntensity();

@@ -1,6 +1,4 @@
 // pin/card.js: the card PIN-block envelope, RSA and the text codecs.
-import { installGlobals, installStringMethod } from "../../host/globals";
-import { cardEnvelopeNames, leftPadOfText } from "../../pin/pageNames";
+import { installCardEnvelope } from "../../pin/install";
 
-installGlobals(cardEnvelopeNames);
-installStringMethod("leftPad", leftPadOfText);
+installCardEnvelope();

@@ -1,4 +1,4 @@
 // pin/sms.js: the SMS code sender with the seconds text.
-import { installSmsSender } from "../../pin/smsGlobals";
+import { installSmsSender } from "../../pin/install";
 
-installSmsSender("seconds");
+installSmsSender();

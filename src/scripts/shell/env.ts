@@ -1,4 +1,3 @@
-import { installGlobals } from "../../host/globals";
-import { environment } from "../../shell/env";
+import { installEnvironment } from "../../shell/install";
 
-installGlobals({ ...environment });
+installEnvironment();

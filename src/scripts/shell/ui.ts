@@ -1,4 +1,3 @@
-import { installGlobals } from "../../host/globals";
-import { showMsg, showPrompt } from "../../shell/dialog";
+import { installDialogs } from "../../shell/install";
 
-installGlobals({ showMsg, showPrompt });
+installDialogs();

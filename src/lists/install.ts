@@ -1,0 +1,52 @@
+/**
+ * What the list page scripts give a page, as calls: nothing is installed until one of
+ * them runs, and lists/npage.js, share.js, banner.js and chart.js are these calls.
+ * Importing this module adds `npage` to jQuery's types.
+ *
+ *   usePlatform({ jQuery: $, Mustache });
+ *   installNpage();   // $.fn.npage and $.npage
+ *   installShare();   // jumpUrl, topicId, grobal_arg.topicId; #weixin shows a QR code
+ *   installBanner();  // the banner rotates once the document is ready
+ *   installChart();   // showTolmPriceChart, calRate, formatFloat
+ */
+import { installGlobals, mergeGlobal } from "../host/globals";
+import { jq, pageWindow } from "../host/platform";
+import { installOnJQuery, registerPlugin } from "../host/plugins";
+import { setupBanner } from "./banner";
+import { showTolmPriceChart } from "./chart";
+import { npage, npageBase } from "./npage";
+import type { NpageSettings } from "./options";
+import { bindWeixin, jumpUrl, topicId } from "./share";
+import { calRate, formatFloat } from "./yield";
+
+declare global {
+  interface JQuery {
+    /** Makes each host a paged list, or with a name runs that operation on the first host. */
+    npage(options?: NpageSettings): JQuery;
+    npage(name: string, ...args: unknown[]): unknown;
+  }
+}
+
+export function installNpage(): void {
+  registerPlugin("npage", npage as JQuery["npage"]);
+  installOnJQuery("npage", npageBase);
+}
+
+export function installShare(): void {
+  installGlobals({ jumpUrl, topicId });
+  mergeGlobal("grobal_arg", { topicId });
+  const doc = pageWindow()?.document;
+  if (doc) bindWeixin(doc);
+}
+
+/** The carousel has no interface: it sets itself up once the document is ready. */
+export function installBanner(): void {
+  jq()(() => {
+    const doc = pageWindow()?.document;
+    if (doc) setupBanner(doc);
+  });
+}
+
+export function installChart(): void {
+  installGlobals({ showTolmPriceChart, calRate, formatFloat });
+}

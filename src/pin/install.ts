@@ -1,0 +1,82 @@
+/**
+ * What the PIN page scripts give a page, as calls: nothing is installed until one of
+ * them runs, and pin/hall.js, pin/card.js, pin/pay.js and pin/sms.js are these calls.
+ * One record of names per envelope, so every script carries the same operations.
+ *
+ *   installHallEnvelope();  // EncryptAPin, EncryptEPin, JSEncryptAPin...; the page sets `pk`
+ *   installCardEnvelope();  // encTrustPad, RSA, Hex, Base64, leftPad...
+ *   installPayment();       // both envelopes (no short wrappers) and the SMS sender with sequence numbers
+ *   installSmsSender();     // sendValidateCode, clearTimeCount with the seconds text (needs jQuery)
+ */
+import { installGlobals, installStringMethod } from "../host/globals";
+import { ConfusePin } from "./confusePin";
+import { encTrustPad, encript } from "./cardEnvelope";
+import { Base64, Hex } from "./codecs";
+import { EncryptAPin, EncryptEPin, JSEncryptAPin, JSEncryptEPin, ee, genByteValue, genRandom, getBytes, pinMaxLen } from "./hallEnvelope";
+import { leftPad } from "./leftPad";
+import { addConstPadding, addPKCS1Padding } from "./padding";
+import { formatPan, pin2PinBlock, pin2PinBlockWithCardNO } from "./pinBlock";
+import { RSA, RSAPublicKey } from "./rsa";
+import { smsSender, type SmsSender } from "./sms";
+import { secondsText, sequenceText, type CountdownText } from "./smsText";
+
+/** Every name of the hall envelope except the two short wrappers. */
+const hallEnvelopeNames = { pinMaxLen, ee, JSEncryptAPin, JSEncryptEPin, ConfusePin, genByteValue, getBytes, genRandom };
+
+/** The two short wrappers, which only pin/hall.js carries. */
+const hallWrapperNames = { EncryptAPin, EncryptEPin };
+
+/** Every name of the card PIN-block envelope. */
+const cardEnvelopeNames = {
+  encTrustPad,
+  encript,
+  pin2PinBlockWithCardNO,
+  pin2PinBlock,
+  formatPan,
+  addPKCS1Padding,
+  addConstPadding,
+  leftPad,
+  RSA,
+  RSAPublicKey,
+  Hex,
+  Base64,
+};
+
+/** `leftPad` as an operation of every text, with the text itself as `s`. */
+function leftPadOfText(this: string, mL: number, seq: unknown): string {
+  return leftPad(this, mL, seq);
+}
+
+/** The sender under `sendValidateCode` and `clearTimeCount`, with the module values `tid`, `isMsgSended` and `timeOutId`. */
+function installSender(countdown: CountdownText): SmsSender {
+  const sender = smsSender(countdown, (tid) => installGlobals({ tid }));
+  installGlobals({
+    sendValidateCode: sender.sendValidateCode,
+    clearTimeCount: sender.clearTimeCount,
+    tid: undefined,
+    isMsgSended: false,
+    timeOutId: undefined,
+  });
+  return sender;
+}
+
+export function installHallEnvelope(): void {
+  installGlobals({ ...hallEnvelopeNames, ...hallWrapperNames });
+}
+
+export function installCardEnvelope(): void {
+  installGlobals(cardEnvelopeNames);
+  installStringMethod("leftPad", leftPadOfText);
+}
+
+/** The payment-transaction module: the hall envelope without the two short wrappers, the card envelope, the SMS sender with the sequence-number text. */
+export function installPayment(): SmsSender {
+  installGlobals({ ...hallEnvelopeNames, ...cardEnvelopeNames });
+  installStringMethod("leftPad", leftPadOfText);
+  return installSender(sequenceText);
+}
+
+/** The SMS sender with the seconds text. */
+export function installSmsSender(): SmsSender {
+  return installSender(secondsText);
+}
