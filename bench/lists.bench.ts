@@ -3,16 +3,11 @@
  * through `npage` (parameters, reply handling, rendering, footer, show and hide)
  * against `Mustache.render` of the same template and rows alone. The document is
  * light: markup written into the list area and the footer is kept as text, so the
- * figure is the control's own work, not the HTML parser's. And the gzipped size of
- * the rate chart's page script.
+ * figure is the control's own work, not the HTML parser's.
  */
-import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { jQueryFactory } from "jquery/factory";
 import Mustache from "mustache";
-import { buildPageScripts } from "../tools/build";
 import { rateRatio, type Measure } from "./harness";
 import { usePlatform } from "../src/host/platform";
 import { npage, type NpageHost } from "../src/lists/npage";
@@ -73,14 +68,6 @@ export const measures: Measure[] = [
         () => host.reload!(),
         800,
       );
-    },
-  },
-  {
-    name: "lists/chart.js gzipped KB",
-    target: { kind: "at most", value: 45 },
-    async measure() {
-      await buildPageScripts();
-      return gzipSync(readFileSync(join(import.meta.dirname, "../dist/lists/chart.js")), { level: 9 }).length / 1024;
     },
   },
 ];

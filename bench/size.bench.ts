@@ -1,4 +1,4 @@
-// What a phone downloads: gzipped bytes of the scripts a payment page loads.
+// What a phone downloads: gzipped bytes of the scripts a payment page loads, and of the chart.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -31,6 +31,14 @@ export const measures: Measure[] = [
     async measure() {
       await buildPageScripts();
       return gzippedKb(paymentPage);
+    },
+  },
+  {
+    name: "lists/chart.js gzipped KB",
+    target: { kind: "at most", value: 25 },
+    async measure() {
+      await buildPageScripts();
+      return gzippedKb(["lists/chart.js"]);
     },
   },
 ];

@@ -1,19 +1,11 @@
 /**
- * `showTolmPriceChart` draws the rate chart into #qendShow with the few Chart.js
- * parts it needs, registered here so the page script carries nothing else.
+ * `showTolmPriceChart` draws the rate chart into #qendShow with uPlot. uPlot draws
+ * at once, without animation, so a customer who asks for reduced motion sees no
+ * movement either.
  */
-import { CategoryScale, Chart, LinearScale, LineController, LineElement, PointElement } from "chart.js";
-import ChartDataLabels from "chartjs-plugin-datalabels";
+import uPlot from "uplot";
 import { pageWindow } from "../host/platform";
 import { labelledIndex, pointLabel, rateChartSettings, seriesName } from "./chartSettings";
-
-let registered = false;
-
-function registerParts(): void {
-  if (registered) return;
-  Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, ChartDataLabels);
-  registered = true;
-}
 
 /** What the chart shows, for those who cannot see the canvas. */
 function describe(dates: readonly unknown[], prices: readonly unknown[], lastDate: unknown): string {
@@ -23,21 +15,40 @@ function describe(dates: readonly unknown[], prices: readonly unknown[], lastDat
   return at < 0 ? `${seriesName}走势：${range}` : `${seriesName}走势：${range}，${String(dates[at])} 为 ${pointLabel(prices[at])}`;
 }
 
+interface Drawn {
+  plot: uPlot;
+  stop(): void;
+}
+
+const drawn = new WeakMap<Element, Drawn>();
+
+/** The chart fills the width of its box, half as high, as the former kit drew it. */
+function sizeOf(box: HTMLElement): { width: number; height: number } {
+  const width = Math.max(1, box.clientWidth || 300);
+  return { width, height: Math.round(width / 2) };
+}
+
 /** Draws the chart of `priceList` over `dateList` into #qendShow, labelling the point of `lastDate`. */
 export function showTolmPriceChart(dateList: readonly unknown[], priceList: readonly unknown[], lastDate: unknown): void {
   const win = pageWindow();
   const box = win?.document.getElementById("qendShow");
   if (!win || !box) return;
-  registerParts();
   const dates = Array.isArray(dateList) ? dateList : [];
   const prices = Array.isArray(priceList) ? priceList : [];
-  for (const old of box.querySelectorAll("canvas")) Chart.getChart(old)?.destroy();
+  const before = drawn.get(box);
+  if (before) {
+    before.stop();
+    before.plot.destroy();
+  }
   box.replaceChildren();
-  const canvas = win.document.createElement("canvas");
+  const { options, data } = rateChartSettings(dates, prices, lastDate, sizeOf(box));
+  const plot = new uPlot(options, data, box);
+  const canvas = plot.ctx.canvas;
   canvas.style.backgroundColor = "rgba(0,0,0,0)";
   canvas.setAttribute("role", "img");
   canvas.setAttribute("aria-label", describe(dates, prices, lastDate));
-  box.appendChild(canvas);
-  const still = win.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-  new Chart(canvas, rateChartSettings(dates, prices, lastDate, !still));
+  // like the former kit, the chart follows the width of its box
+  const resize = () => plot.setSize(sizeOf(box));
+  win.addEventListener("resize", resize);
+  drawn.set(box, { plot, stop: () => win.removeEventListener("resize", resize) });
 }

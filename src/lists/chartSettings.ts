@@ -1,10 +1,11 @@
 /**
- * The settings of the product's rate chart, as a Chart.js configuration: a bare line
- * with no value labels, the dates reversed so the first one stands at the right, and
- * only the point of the last date labelled with its value to 4 decimals.
+ * The settings of the product's rate chart, as uPlot options: a bare line with no
+ * value labels, the dates reversed so the first one stands at the right, fixed value
+ * bounds, and only the point of the last date labelled with its value to 4 decimals.
+ * The date labels and the value label are drawn by a hook that keeps them inside the
+ * chart, since with no right margin a centred label at an end would be cut.
  */
-import type { ChartConfiguration } from "chart.js";
-import type { Context } from "chartjs-plugin-datalabels";
+import type uPlot from "uplot";
 
 export const seriesName = "利率";
 
@@ -37,58 +38,97 @@ export function labelledIndex(dates: readonly unknown[], lastDate: unknown): num
   return dates.map(String).indexOf(String(lastDate));
 }
 
-/** The kit's first series colour, which its full build would give the one line. */
-const lineColour = "rgb(54, 162, 235)";
-
 /**
- * Where the label stands beside its point: above it, but turned inwards at the two
- * ends, since with no right margin a centred label at the right end would be cut.
+ * Where a text of `width` centred on `x` starts, moved inwards so that it stays
+ * within 0..`limit`.
  */
-function labelAngle(index: number, count: number): number | "top" {
-  if (count > 1 && index === 0) return 225;
-  if (count > 1 && index === count - 1) return 315;
-  return "top";
+export function insideStart(x: number, width: number, limit: number): number {
+  return Math.max(0, Math.min(x - width / 2, limit - width));
 }
 
-export type RateChartConfig = ChartConfiguration<"line", number[], string>;
+/**
+ * Which categories get a date label: every `step`-th from the first (the newest, at
+ * the right end), with `step` the least that leaves `room` for each label.
+ */
+export function labelledDates(count: number, labelWidth: number, plotWidth: number, room = 8): number[] {
+  if (count === 0) return [];
+  const fits = Math.max(1, Math.floor(plotWidth / (labelWidth + room)));
+  const step = Math.ceil(count / fits);
+  const indices: number[] = [];
+  for (let index = 0; index < count; index += step) indices.push(index);
+  return indices;
+}
 
-export function rateChartSettings(dates: readonly unknown[], prices: readonly unknown[], lastDate: unknown, animate = true): RateChartConfig {
+/** The kit's first series colour of the former chart, kept for the one line. */
+const lineColour = "rgb(54, 162, 235)";
+const labelColour = "#666";
+export const dateFont = "Arial, sans-serif";
+export const dateFontSize = 10;
+/** room below the plot for the date labels, in CSS pixels */
+const dateRow = 18;
+/** value ticks step by at least 0.1 */
+const valueSteps = [0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 50, 100];
+
+function font(ratio: number): string {
+  return `${dateFontSize * ratio}px ${dateFont}`;
+}
+
+/** Draws the date labels under the plot and the last date's value above its point. */
+function drawLabels(plot: uPlot, dates: readonly string[], prices: readonly (number | null)[], labelled: number): void {
+  const { ctx, bbox } = plot;
+  // canvas pixels per CSS pixel
+  const ratio = ctx.canvas.width / Math.max(1, plot.width);
+  const limit = ctx.canvas.width;
+  ctx.save();
+  ctx.font = font(ratio);
+  ctx.fillStyle = labelColour;
+  ctx.textAlign = "left";
+  ctx.textBaseline = "top";
+  const widest = Math.max(0, ...dates.map((date) => ctx.measureText(date).width)) / ratio;
+  const baseline = bbox.top + bbox.height + 4 * ratio;
+  for (const index of labelledDates(dates.length, widest, bbox.width / ratio)) {
+    const text = dates[index]!;
+    const width = ctx.measureText(text).width;
+    ctx.fillText(text, insideStart(plot.valToPos(index, "x", true), width, limit), baseline);
+  }
+  const value = prices[labelled];
+  if (labelled >= 0 && value !== null && value !== undefined) {
+    const text = pointLabel(value);
+    ctx.textBaseline = "bottom";
+    const width = ctx.measureText(text).width;
+    ctx.fillText(text, insideStart(plot.valToPos(labelled, "x", true), width, limit), plot.valToPos(value, "y", true) - 6 * ratio);
+  }
+  ctx.restore();
+}
+
+export function rateChartSettings(
+  dates: readonly unknown[],
+  prices: readonly unknown[],
+  lastDate: unknown,
+  size: { width: number; height: number },
+): { options: uPlot.Options; data: uPlot.AlignedData } {
   const labels = dates.map(String);
-  const bounds = valueBounds(prices);
-  const last = String(lastDate);
-  return {
-    type: "line",
-    data: {
-      labels,
-      datasets: [{ label: seriesName, data: prices.map(Number), borderColor: lineColour, backgroundColor: lineColour }],
+  const values = prices.map((price) => (Number.isFinite(Number(price)) ? Number(price) : null));
+  const bounds = valueBounds(prices) ?? { min: 0, max: 1 };
+  const labelled = labelledIndex(labels, lastDate);
+  const options: uPlot.Options = {
+    ...size,
+    // right margin 0; the bottom keeps a row for the dates
+    padding: [12, 0, dateRow, 8],
+    // no title, legend, tooltip or mouse tracking: the chart is a picture, not an instrument
+    legend: { show: false },
+    cursor: { show: false },
+    scales: {
+      // categories by their place in the list, reversed so the first stands at the right
+      x: { time: false, dir: -1, range: (_plot, min, max) => (min === max ? [min - 1, max + 1] : [min, max]) },
+      y: { auto: false, range: [bounds.min, bounds.max] },
     },
-    options: {
-      // No mouse tracking and no tooltip: the chart is a picture, not an instrument.
-      events: [],
-      animation: animate ? undefined : false,
-      layout: { padding: { right: 0 } },
-      plugins: {
-        title: { display: false, text: "" },
-        subtitle: { display: false, text: "" },
-        legend: { display: false },
-        tooltip: { enabled: false },
-        datalabels: {
-          display: (context: Context) => labels[context.dataIndex] === last,
-          formatter: (value: unknown) => pointLabel(value),
-          // with the dates reversed, index 0 stands at the right end
-          align: (context: Context) => labelAngle(context.dataIndex, labels.length),
-        },
-      },
-      scales: {
-        x: { type: "category", reverse: true, ticks: { font: { size: 10, family: "Arial, sans-serif" }, maxRotation: 0, align: "inner" } },
-        // With both ends fixed there is no padding to add below; the kit steps by at least 0.1.
-        y: {
-          type: "linear",
-          ...(bounds ?? {}),
-          title: { display: false },
-          ticks: { display: false, precision: 1 },
-        },
-      },
-    },
+    axes: [
+      { show: false },
+      { size: 0, ticks: { show: false }, values: (_plot, splits) => splits.map(() => ""), incrs: valueSteps, grid: { stroke: "rgba(0,0,0,0.1)", width: 1 } },
+    ],
+    series: [{}, { label: seriesName, stroke: lineColour, fill: undefined, width: 2, points: { show: true, size: 6, fill: lineColour } }],
+    hooks: { draw: [(plot) => drawLabels(plot, labels, values, labelled)] },
   };
+  return { options, data: [labels.map((_, index) => index), values] };
 }
