@@ -45,12 +45,12 @@ const cardEnvelope = () => encTrustPad("65537", cardModulus, "123456", "62220212
 export const measures: Measure[] = [
   {
     name: "pin: EncryptAPin / OpenSSL publicEncrypt (no padding)",
-    target: { kind: "at least", value: 0.25 },
+    target: { kind: "at least", value: 0.28 },
     measure: () => withHallModulus(() => rateRatio(hallEnvelope, openSsl(hallPublic))),
   },
   {
     name: "pin: encTrustPad / OpenSSL publicEncrypt (no padding)",
-    target: { kind: "at least", value: 0.25 },
+    target: { kind: "at least", value: 0.28 },
     measure: () => rateRatio(cardEnvelope, openSsl(cardPublic)),
   },
   {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { testKey } from "../../server/keys/keys";
 import { hallFile } from "../../server/app";
 import { encTrustPad, encript } from "./cardEnvelope";
-import { addConstPadding, addPKCS1Padding } from "./padding";
+import { addConstPadding, addPKCS1Padding, constPaddedInteger } from "./padding";
 import { RSA, RSAPublicKey, cipherText } from "./rsa";
 
 const card = testKey("card");
@@ -178,9 +178,19 @@ describe("padding", () => {
     expect(random.subarray(2, 119).every((b) => b >= 1 && b <= 0xfe)).toBe(true);
   });
 
+  it.each([
+    [128, data],
+    [128, Int8Array.from([9, 9])],
+    [64, data],
+  ])("the constant layout of %i bytes reads as the integer of its hexadecimal text", (keysize, bytes) => {
+    const layout = `0002${"01".repeat(keysize - bytes.length - 3)}00${Buffer.from(bytes.buffer).toString("hex")}`;
+    expect(constPaddedInteger(bytes, keysize)).toBe(BigInt(`0x${layout}`));
+  });
+
   it("gives no block when the key size is below the data's length + 11", () => {
     expect(addPKCS1Padding(data, 18)).toBeNull();
     expect(addConstPadding(data, 18)).toBeNull();
+    expect(constPaddedInteger(data, 18)).toBeNull();
     expect(addPKCS1Padding(data, 19)).toHaveLength(19);
   });
 

@@ -3,7 +3,7 @@
  * PKCS #1 type-2 layout, raised to the card key, handed over as Base64.
  */
 import { bytesToBigInt, modPow, parseDecimal } from "./bigint";
-import { addConstPadding, addPKCS1Padding } from "./padding";
+import { addPKCS1Padding, constPaddedInteger } from "./padding";
 import { pin2PinBlockWithCardNO } from "./pinBlock";
 import { cipherText } from "./rsa";
 
@@ -29,8 +29,8 @@ export function encript(keyE: unknown, keyN: unknown, dec: unknown, cardNo: unkn
   if (modulus === 0n) throw new Error("The card key's modulus is zero");
   const pinBlock = pin2PinBlockWithCardNO(dec, cardNo);
   // 8 bytes of data always fit in 128.
-  const padded = (confuse ? addPKCS1Padding(pinBlock, keyBytes) : addConstPadding(pinBlock, keyBytes)) as Int8Array;
-  return cipherText(modPow(bytesToBigInt(padded), exponent, modulus));
+  const block = (confuse ? bytesToBigInt(addPKCS1Padding(pinBlock, keyBytes) as Int8Array) : constPaddedInteger(pinBlock, keyBytes)) as bigint;
+  return cipherText(modPow(block, exponent, modulus));
 }
 
 /**

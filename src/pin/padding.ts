@@ -4,6 +4,7 @@
  * is 0x01 in every byte.
  */
 import type { ByteSource } from "../host/random";
+import { bytesToBigInt } from "./bigint";
 import { drawCodes } from "./filler";
 
 function layout(data: ArrayLike<number>, keysize: number, fill: (block: Int8Array, end: number) => void): Int8Array | null {
@@ -30,4 +31,24 @@ export function addPKCS1Padding(data: ArrayLike<number>, keysize: number, source
 /** The same layout with 0x01 in every filler byte. */
 export function addConstPadding(data: ArrayLike<number>, keysize: number): Int8Array | null {
   return layout(data, keysize, (block, end) => block.fill(1, 2, end));
+}
+
+// The constant layout without its data, as an integer, by key size and data length.
+const constHeads = new Map<string, bigint>();
+
+/**
+ * The block of `addConstPadding` read as an integer, or null when it does not fit:
+ * the filler part is the same at every call, so it is read once and the data is
+ * added to it.
+ */
+export function constPaddedInteger(data: ArrayLike<number>, keysize: number): bigint | null {
+  const key = `${keysize}/${data.length}`;
+  let head = constHeads.get(key);
+  if (head === undefined) {
+    const empty = addConstPadding(new Int8Array(data.length), keysize);
+    if (empty === null) return null;
+    head = bytesToBigInt(empty);
+    constHeads.set(key, head);
+  }
+  return head | bytesToBigInt(data);
 }

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { leftPad } from "./leftPad";
 import { formatPan, pin2PinBlock, pin2PinBlockWithCardNO } from "./pinBlock";
@@ -16,6 +17,22 @@ describe("pin2PinBlock", () => {
     ["empty", "", "0000000000000000"],
   ])("%s", (_label, pin, expected) => {
     expect(hex(pin2PinBlock(pin))).toBe(expected);
+  });
+
+  it("stores what parseInt reads of each pair, digits or not", () => {
+    const character = fc.constantFrom(..."0123456789abcdefABCDEFxX -+ 　");
+    fc.assert(
+      fc.property(fc.array(character, { maxLength: 9 }), (chars) => {
+        const pin = chars.join("");
+        const expected = new Int8Array(8);
+        expected[0] = pin.length;
+        let at = 1;
+        for (let i = 0; i + 1 < pin.length; i += 2) expected[at++] = parseInt(pin.substring(i, i + 2), 16);
+        if (pin.length % 2 === 1) expected[at++] = parseInt(`${pin.charAt(pin.length - 1)}F`, 16);
+        if (pin.length > 0) for (; at < 8; at += 1) expected[at] = -1;
+        expect(pin2PinBlock(pin)).toEqual(expected);
+      }),
+    );
   });
 });
 

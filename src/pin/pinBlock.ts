@@ -6,6 +6,23 @@
 import { leftPad } from "./leftPad";
 
 const blockSize = 8;
+
+/** The value of a hexadecimal digit's code, -1 for any other. */
+function digitValue(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  const lower = code | 32;
+  return lower >= 97 && lower <= 102 ? lower - 87 : -1;
+}
+
+/**
+ * `parseInt` of the two characters at `at` in base 16, without the call for the
+ * usual case of two digits; any other pair keeps what `parseInt` makes of it.
+ */
+function pairAt(text: string, at: number): number {
+  const high = digitValue(text.charCodeAt(at));
+  const low = digitValue(text.charCodeAt(at + 1));
+  return high >= 0 && low >= 0 ? (high << 4) | low : parseInt(text.substring(at, at + 2), 16);
+}
 const shortestPan = 13;
 
 /**
@@ -20,8 +37,8 @@ export function pin2PinBlock(aPin: unknown): Int8Array {
   block[0] = pin.length;
   if (pin.length === 0) return block;
   let at = 1;
-  for (let i = 0; i + 1 < pin.length; i += 2) block[at++] = parseInt(pin.substring(i, i + 2), 16);
-  if (pin.length % 2 === 1) block[at++] = parseInt(`${pin.charAt(pin.length - 1)}F`, 16);
+  for (let i = 0; i + 1 < pin.length; i += 2) block[at++] = pairAt(pin, i);
+  if (pin.length % 2 === 1) block[at++] = pairAt(`${pin.charAt(pin.length - 1)}F`, 0);
   for (; at < blockSize; at += 1) block[at] = -1;
   return block;
 }
@@ -36,7 +53,7 @@ export function formatPan(aPan: unknown): Int8Array {
   const pan = leftPad(aPan, Math.max(shortestPan, String(aPan ?? "").length), "0");
   const digits = pan.substring(pan.length - 13, pan.length - 1);
   const block = new Int8Array(blockSize);
-  for (let i = 0; i < 6; i += 1) block[2 + i] = parseInt(digits.substring(2 * i, 2 * i + 2), 16);
+  for (let i = 0; i < 6; i += 1) block[2 + i] = pairAt(digits, 2 * i);
   return block;
 }
 
