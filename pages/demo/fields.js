@@ -132,4 +132,7 @@ jQuery(function () {
   byId("openOutside").addEventListener("click", function () {
     confirmUrl("https://www.example.com/");
   });
+  byId("callService").addEventListener("click", function () {
+    confirmUrl("tel:95555");
+  });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, armFaults } from "./fixtures";
+import { test, expect, armFaults, recordAlerts } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/pages/demo/fields.html");
@@ -266,5 +266,35 @@ test.describe("page behaviours", () => {
     expect(opened.url()).toBe("https://www.example.com/");
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     expect(asked).toHaveLength(2);
+  });
+
+  test("confirmUrl hands a telephone link to the phone once the user confirms, and never opens a script link", async ({ page }) => {
+    // What the page taps is recorded and held back, as the shell would take it over.
+    await page.evaluate(() => {
+      const scope = window as unknown as { tapped: string[] };
+      scope.tapped = [];
+      document.addEventListener("click", (event) => {
+        const link = (event.target as Element).closest("a");
+        if (!link) return;
+        scope.tapped.push(link.href);
+        event.preventDefault();
+      }, true);
+    });
+    const tapped = () => page.evaluate(() => (window as unknown as { tapped: string[] }).tapped);
+    const asked = recordAlerts(page);
+    let popups = 0;
+    page.on("popup", () => (popups += 1));
+    const links = await page.locator("a").count();
+    await page.locator("#callService").tap();
+    await expect.poll(() => asked).toEqual(["是否使用浏览器打开？"]);
+    await expect.poll(tapped).toEqual(["tel:95555"]);
+    await page.evaluate(() => {
+      const open = (window as unknown as { confirmUrl(url: string): void }).confirmUrl;
+      for (const url of ["javascript:alert(1)", "data:text/html,<b>x</b>", "vbscript:msgbox(1)"]) open(url);
+    });
+    expect(asked).toHaveLength(1);
+    expect(await tapped()).toEqual(["tel:95555"]);
+    expect(popups).toBe(0);
+    expect(await page.locator("a").count(), "no link left behind").toBe(links);
   });
 });
