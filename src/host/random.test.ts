@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { randomBelow, randomInRange, type ByteSource } from "./random";
+import { describe, expect, it, vi } from "vitest";
+import { randomBelow, randomInRange, systemBytes, type ByteSource } from "./random";
 
 function scripted(values: number[]): ByteSource & { used: () => number } {
   let next = 0;
@@ -51,5 +51,20 @@ describe("randomInRange", () => {
 
   it("refuses an empty range", () => {
     expect(() => randomInRange(5, 4)).toThrow(RangeError);
+  });
+});
+
+describe("systemBytes", () => {
+  it("fills any length in requests of at most 65,536 bytes, every byte drawn", () => {
+    const spy = vi.spyOn(globalThis.crypto, "getRandomValues");
+    try {
+      const bytes = new Uint8Array(200_000);
+      systemBytes(bytes);
+      expect(spy.mock.calls.map(([chunk]) => (chunk as Uint8Array).length)).toEqual([65_536, 65_536, 65_536, 3_392]);
+      // A zeroed stretch of 1,000 bytes would be a chunk left out.
+      for (let at = 0; at < bytes.length; at += 1000) expect(bytes.subarray(at, at + 1000).some((byte) => byte !== 0)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

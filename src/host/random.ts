@@ -6,9 +6,18 @@
  */
 export type ByteSource = (bytes: Uint8Array<ArrayBuffer>) => void;
 
-/** Read at every draw, so a test can replace `crypto.getRandomValues`. */
+/** The most bytes one call of `crypto.getRandomValues` may fill. */
+export const largestSystemRequest = 65_536;
+
+/**
+ * Fills `bytes` from the platform's CSPRNG, in requests of at most 65,536 bytes
+ * (a larger one throws). Read at every draw, so a test can replace
+ * `crypto.getRandomValues`.
+ */
 export const systemBytes: ByteSource = (bytes) => {
-  globalThis.crypto.getRandomValues(bytes);
+  for (let at = 0; at < bytes.length; at += largestSystemRequest) {
+    globalThis.crypto.getRandomValues(bytes.subarray(at, at + largestSystemRequest));
+  }
 };
 
 /** A uniform integer in [0, bound); bound is an integer from 1 to 2^32. */

@@ -168,6 +168,14 @@ describe("block helpers", () => {
     expect(Math.max(...counts.values())).toBeLessThan(420);
   });
 
+  it.each([52_000, 65_537, 300_000])("draws %i filler characters, more than one request to the system generator may give", (count) => {
+    const text = genRandom(count);
+    expect(text).toHaveLength(count);
+    expect(text).toMatch(/^[A-y]*$/);
+    // The last stretch is as random as the first: no zeroed chunk past 65,536 bytes.
+    expect(new Set(text.slice(-1000)).size).toBeGreaterThan(50);
+  });
+
   it("draws a rejected byte again instead of folding it", () => {
     // Low 6 bits: 57..63 lie outside the 57 codes and must be drawn again.
     const scripted = [57, 63, 0xff, 0x40 + 56, 0, 121];

@@ -226,6 +226,14 @@ test.describe("the card PIN-block sample page", () => {
   });
 });
 
+test("genRandom draws a filler longer than one request to the browser's generator may give", async ({ page }) => {
+  await page.goto("/pages/demo/pin.html");
+  const filler = await page.evaluate(() => (window as unknown as { genRandom(n: number): string }).genRandom(200_000));
+  expect(filler).toHaveLength(200_000);
+  expect(filler).toMatch(/^[A-y]+$/);
+  expect(new Set(filler.slice(-2000)).size).toBe(57);
+});
+
 test("every card envelope the page makes opens with node's crypto, odd digit counts included", async ({ page }) => {
   await page.goto("/pages/demo/pin.html");
   const made = await page.evaluate(() => {
