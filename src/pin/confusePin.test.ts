@@ -93,13 +93,13 @@ describe("ConfusePin", () => {
     expect(ConfusePin(envelope)).toBe(envelope);
   });
 
-  it("uses the offset the page sets", () => {
+  it.each([1, "1", " 1 "])("uses the offset the page sets, %j", (offset) => {
     fakeHost({ data: { token: "3" } });
-    vi.stubGlobal("pinScrambleOffset", 1);
+    vi.stubGlobal("pinScrambleOffset", offset);
     expect(ConfusePin(envelope).slice(0, 6)).toBe("012545");
   });
 
-  it.each([-1, 48, 2.5, "5"])("refuses the offset setting %j", (offset) => {
+  it.each([-1, 48, 2.5, "48", "-1", "5.0", "0x5", "", "five", true])("refuses the offset setting %j", (offset) => {
     fakeHost({ data: { token: "3" } });
     vi.stubGlobal("pinScrambleOffset", offset);
     expect(() => ConfusePin(envelope)).toThrow(/pinScrambleOffset/);

@@ -20,17 +20,18 @@ export const tokenTimeoutMs = 3000;
 export const defaultScrambleOffset = 5;
 
 /**
- * The offset from the setting `pinScrambleOffset`, or the default when it is not
- * set. It must keep every rewritten code above zero, so it is at most 47 (the code
- * of "0" minus one).
+ * The offset from the setting `pinScrambleOffset`, a number or its digit text ("5"),
+ * or the default when it is not set. It must keep every rewritten code above zero,
+ * so it is at most 47 (the code of "0" minus one).
  */
 export function scrambleOffset(): number {
   const setting = readGlobal("pinScrambleOffset");
   if (setting === undefined || setting === null) return defaultScrambleOffset;
-  if (typeof setting !== "number" || !Number.isInteger(setting) || setting < 0 || setting > 47) {
+  const offset = typeof setting === "string" && /^\s*[0-9]{1,2}\s*$/.test(setting) ? Number(setting) : setting;
+  if (typeof offset !== "number" || !Number.isInteger(offset) || offset < 0 || offset > 47) {
     throw new Error("The setting pinScrambleOffset must be an integer from 0 to 47, the same as the hall's");
   }
-  return setting;
+  return offset;
 }
 
 const allDigits = /^[0-9]+$/;
