@@ -1,5 +1,5 @@
 // Seals what the user types in both envelopes and asks the demo hall to open them.
-// The hall gets the envelopes and a SHA-256 digest of the typed PIN, never the PIN.
+// The hall gets the envelopes alone and answers whether they hold the demo account's PIN.
 document.addEventListener("DOMContentLoaded", function () {
   var form = document.getElementById("pinForm");
   var button = document.getElementById("sealButton");
@@ -12,15 +12,6 @@ document.addEventListener("DOMContentLoaded", function () {
     var element = byId(id);
     element.textContent = text;
     element.className = element.className.replace(/\s*is-(ok|bad)/g, "") + (kind ? " is-" + kind : "");
-  }
-
-  function digestOf(text) {
-    if (!window.crypto || !window.crypto.subtle) return Promise.reject(new Error("此页面不是安全上下文，无法计算摘要"));
-    return window.crypto.subtle.digest("SHA-256", new TextEncoder().encode(text)).then(function (buffer) {
-      return Array.from(new Uint8Array(buffer), function (byte) {
-        return byte.toString(16).padStart(2, "0");
-      }).join("");
-    });
   }
 
   function verify(fields) {
@@ -39,13 +30,13 @@ document.addEventListener("DOMContentLoaded", function () {
     if (reply.error) return say(id, "校验失败：" + String(reply.msg || "服务器拒绝"), "bad");
     if (!reply.opened) return say(id, "服务器无法解开信封", "bad");
     var note = reply.scrambled ? "（已按令牌还原扰乱）" : reply.filler === "constant" ? "（固定填充）" : "";
-    if (reply.matched) say(id, "服务器解开信封：与输入的 PIN 一致" + note, "ok");
-    else say(id, "服务器解开信封：与输入的 PIN 不一致" + note, "bad");
+    if (reply.matched) say(id, "服务器解开信封：是演示账户的交易密码" + note, "ok");
+    else say(id, "服务器解开信封：不是演示账户的交易密码" + note, "bad");
   }
 
-  function sealHall(pin, digest) {
+  function sealHall(pin) {
     var eForm = form.querySelector('input[name="hallForm"]:checked').value === "E";
-    var customerID = byId("customerInput").value;
+    var customerID = byId("customerValue").textContent;
     var confuse = byId("confuseInput").checked;
     var envelope;
     try {
@@ -56,7 +47,7 @@ document.addEventListener("DOMContentLoaded", function () {
     if (envelope === "") return Promise.resolve(say("hallVerdict", eForm ? "密码与客户号过长，未生成信封" : "PIN 过长，未生成信封", "bad"));
     byId("hallEnvelope").textContent = envelope;
     say("hallVerdict", "正在校验…");
-    return verify({ kind: eForm ? "E" : "A", envelope: envelope, pinDigest: digest, customerID: customerID }).then(
+    return verify({ kind: eForm ? "E" : "A", envelope: envelope }).then(
       function (reply) {
         showVerdict("hallVerdict", reply);
       },
@@ -66,18 +57,17 @@ document.addEventListener("DOMContentLoaded", function () {
     );
   }
 
-  function sealCard(pin, digest) {
-    var cardNo = byId("cardInput").value;
+  function sealCard(pin) {
+    var cardNo = byId("cardValue").textContent;
     var key = window.cardPublicKey;
     if (!/^[0-9]{1,14}$/.test(pin)) return Promise.resolve(say("cardVerdict", "卡 PIN 须为 1 到 14 位数字", "bad"));
-    if (!/^[0-9]{11,19}$/.test(cardNo)) return Promise.resolve(say("cardVerdict", "卡号须为 11 到 19 位数字", "bad"));
     if (!key) return Promise.resolve(say("cardVerdict", "没有卡公钥，未生成信封", "bad"));
     var envelope = byId("cardRandomInput").checked
       ? encript(key.exponent, key.modulus, pin, cardNo, true)
       : encTrustPad(key.exponent, key.modulus, pin, cardNo);
     byId("cardEnvelope").textContent = envelope;
     say("cardVerdict", "正在校验…");
-    return verify({ kind: "card", envelope: envelope, pinDigest: digest, cardNo: cardNo }).then(
+    return verify({ kind: "card", envelope: envelope }).then(
       function (reply) {
         showVerdict("cardVerdict", reply);
       },
@@ -102,10 +92,7 @@ document.addEventListener("DOMContentLoaded", function () {
       return;
     }
     button.disabled = true;
-    digestOf(pin)
-      .then(function (digest) {
-        return Promise.all([sealHall(pin, digest), sealCard(pin, digest)]);
-      })
+    Promise.all([sealHall(pin), sealCard(pin)])
       .catch(function (error) {
         say("pinStatus", "校验失败：" + error.message, "bad");
       })

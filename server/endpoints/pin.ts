@@ -1,16 +1,18 @@
 /**
  * The hall's side of the PIN envelopes: the one-time scramble token, the public
  * keys handed to the pages, and an endpoint that opens a submitted envelope with
- * the private key and answers only whether the PIN inside is the one the page says
- * was typed. The page sends a SHA-256 digest of what was typed, never the PIN, and
- * nothing here logs or returns a PIN.
+ * the private key and answers only whether the PIN inside is the demo account's.
+ * The page sends the envelope alone; nothing here logs or returns a PIN.
  */
-import { createHash, randomInt } from "node:crypto";
+import { randomInt } from "node:crypto";
 import type { HallReply, Route } from "../endpoint";
 import { openRaw, testKey } from "../keys/keys";
 
 /** The scramble offset the hall shares with its pages (as `pinScrambleOffset`). */
 export const scrambleOffset = 5;
+
+/** The demo account whose PIN the envelope page seals; a demo account, never a real one. */
+export const demoAccount = { customerID: "6222020012345678", cardNo: "6222021234567890", pin: "246810" };
 
 const outstanding: string[] = [];
 const keepTokens = 64;
@@ -37,8 +39,6 @@ function unscramble(envelope: string, token: string): string | undefined {
   const window = digits.map((digit, i) => String.fromCharCode(envelope.charCodeAt(start + i) - digit + scrambleOffset));
   return envelope.slice(0, start) + window.join("") + envelope.slice(start + digits.length);
 }
-
-const digest = (text: string) => createHash("sha256").update(text, "utf8").digest("hex");
 
 /** The PIN candidates of an A-form PIN field: as it is, and without the blanks that pad a short PIN to six. */
 function aFormCandidates(field: string): string[] {
@@ -111,20 +111,17 @@ function openCard(envelope: string, cardNo: string): { pin: string; filler: "ran
 function verdict(params: URLSearchParams): HallReply {
   const kind = params.get("kind") ?? "";
   const envelope = params.get("envelope") ?? "";
-  const typed = (params.get("pinDigest") ?? "").toLowerCase();
-  if (!["A", "E", "card"].includes(kind) || envelope.length === 0 || envelope.length > 512 || !/^[0-9a-f]{64}$/.test(typed)) {
-    return { status: 400, json: { error: true, msg: "kind, envelope and pinDigest are required" } };
+  if (!["A", "E", "card"].includes(kind) || envelope.length === 0 || envelope.length > 512) {
+    return { status: 400, json: { error: true, msg: "kind and envelope are required" } };
   }
   if (kind === "card") {
-    const cardNo = params.get("cardNo") ?? "";
-    if (!/^[0-9]{1,19}$/.test(cardNo)) return { status: 400, json: { error: true, msg: "cardNo must be 1 to 19 digits" } };
-    const opened = openCard(envelope, cardNo);
-    return { json: { error: false, opened: opened !== undefined, matched: opened !== undefined && digest(opened.pin) === typed, filler: opened?.filler } };
+    const opened = openCard(envelope, demoAccount.cardNo);
+    return { json: { error: false, opened: opened !== undefined, matched: opened?.pin === demoAccount.pin, filler: opened?.filler } };
   }
   const hall = openHall(envelope, kind as "A" | "E");
   const opened = hall?.opened;
-  const secretMatches = opened?.secret.some((candidate) => digest(candidate) === typed) ?? false;
-  const customerMatches = kind === "A" || opened?.customerID === (params.get("customerID") ?? "");
+  const secretMatches = opened?.secret.includes(demoAccount.pin) ?? false;
+  const customerMatches = kind === "A" || opened?.customerID === demoAccount.customerID;
   return { json: { error: false, opened: hall !== undefined, matched: secretMatches && customerMatches, scrambled: hall?.scrambled ?? false } };
 }
 

@@ -1,16 +1,14 @@
-import { createHash } from "node:crypto";
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { openRaw, testKey } from "../../server/keys/keys";
 import { test, expect } from "./fixtures";
 
 const phoneAgent = "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36";
 const envelope = /^[0-9A-F]{256}$/;
 
-/** What the demo hall reads from an A-form envelope: whether it holds `typed`. */
-async function hallOpens(request: APIRequestContext, sealed: string, typed: string): Promise<unknown> {
-  const pinDigest = createHash("sha256").update(typed).digest("hex");
-  const reply = await request.post("/hall/payment/pin/verify.do", { form: { kind: "A", envelope: sealed, pinDigest } });
-  return reply.json();
+/** The PIN an A-form envelope holds, read with the hall's private key (two length digits, then the PIN). */
+function pinOf(sealed: string): string {
+  const plain = openRaw(testKey("hall").key, Buffer.from(sealed, "hex"))?.toString("latin1") ?? "";
+  return plain.slice(2, 2 + Number(plain.slice(0, 2)));
 }
 
 /** The E-form block opened with the hall's private key, without its filler. */
@@ -53,7 +51,7 @@ test.describe("web-test mode", () => {
     await expect(page.locator("#modeValue")).toHaveText("fallback");
   });
 
-  test("the password prompt returns an A-form envelope the hall opens; cancelling returns nothing", async ({ page, request }) => {
+  test("the password prompt returns an A-form envelope the hall opens; cancelling returns nothing", async ({ page }) => {
     await page.goto("/pages/demo/bridge.html");
     await page.locator("[data-call=showPasswordPT]").tap();
     const prompt = page.getByRole("dialog", { name: "输入交易密码" });
@@ -67,7 +65,7 @@ test.describe("web-test mode", () => {
     await expect(prompt).toHaveCount(0);
     const sealed = await lastResult(page, "showPasswordPT");
     expect(sealed).toMatch(envelope);
-    expect(await hallOpens(request, sealed, "135790")).toMatchObject({ opened: true, matched: true, scrambled: false });
+    expect(pinOf(sealed)).toBe("135790");
 
     await page.locator("[data-call=showPasswordPT]").tap();
     await prompt.locator("input").fill("999999");
@@ -101,7 +99,7 @@ test.describe("native mode with the demo shell", () => {
     expect(await lastResult(page, "getVersion")).toBe("1.0.0-demo");
   });
 
-  test("the shell's password view returns an envelope the hall opens", async ({ page, request }) => {
+  test("the shell's password view returns an envelope the hall opens", async ({ page }) => {
     await page.goto("/pages/demo/bridge.html");
     await expect(page.locator("#registryValue")).toContainText("passwordPlugin");
     await page.locator("[data-call=showPasswordPT]").tap();
@@ -112,7 +110,7 @@ test.describe("native mode with the demo shell", () => {
     await view.getByRole("button", { name: "确定" }).tap();
     const sealed = await lastResult(page, "showPasswordPT");
     expect(sealed).toMatch(envelope);
-    expect(await hallOpens(request, sealed, "864200")).toMatchObject({ opened: true, matched: true });
+    expect(pinOf(sealed)).toBe("864200");
 
     await page.locator("[data-call=showPasswordPT]").tap();
     await view.getByRole("button", { name: "取消" }).tap();

@@ -19,12 +19,12 @@ async function askForToken(page: Page, token: string): Promise<void> {
 }
 
 /** One envelope, then ConfusePin of it, both made in the page. */
-function sealAndConfuse(page: Page): Promise<{ plain: string; confused: string }> {
-  return page.evaluate(() => {
+function sealAndConfuse(page: Page, pin = "123456"): Promise<{ plain: string; confused: string }> {
+  return page.evaluate((typed) => {
     const pinPage = window as unknown as PinPage;
-    const plain = pinPage.EncryptAPin("123456");
+    const plain = pinPage.EncryptAPin(typed);
     return { plain, confused: pinPage.ConfusePin(plain) };
-  });
+  }, pin);
 }
 
 /** What the demo hall's private key reads from an unscrambled hall envelope. */
@@ -37,19 +37,38 @@ test.describe("the PIN envelope demo", () => {
     await page.goto("/pages/demo/pin.html");
   });
 
-  test("a typed PIN is sealed in both envelopes and the hall finds the same PIN in each", async ({ page }) => {
+  test("the demo account's PIN is sealed in both envelopes, and the hall gets nothing but the envelopes", async ({ page }) => {
+    const sent: URLSearchParams[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/hall/payment/pin/verify.do")) sent.push(new URLSearchParams(request.postData() ?? ""));
+    });
+    await expect(page.locator(".pin-hint")).toContainText("246810");
     await page.locator("#pinInput").tap();
-    await page.keyboard.type("135790");
+    await page.keyboard.type("246810");
     await page.locator("#sealButton").tap();
-    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致");
-    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致");
+    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码");
+    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码");
     const hallEnvelope = (await page.locator("#hallEnvelope").textContent()) ?? "";
     expect(hallEnvelope).toMatch(/^[0-9A-F]{256}$/);
-    expect(openHall(hallEnvelope).slice(0, 8)).toBe("06135790");
+    expect(openHall(hallEnvelope).slice(0, 8)).toBe("06246810");
     expect(await page.locator("#cardEnvelope").textContent()).toMatch(/^[A-Za-z0-9+/]{166,171}={0,2}$/);
     await expect(page.locator("#sealButton")).toBeEnabled();
-    // The PIN itself stays in its field only.
-    expect(await page.locator("body").innerText()).not.toContain("135790");
+    expect(sent.map((fields) => [...fields.keys()])).toEqual([
+      ["kind", "envelope"],
+      ["kind", "envelope"],
+    ]);
+    // Neither the PIN nor a digest of it goes to the hall, only the sealed envelopes.
+    for (const fields of sent) {
+      expect(fields.get("envelope")).not.toContain("246810");
+      expect(fields.get("envelope")?.toLowerCase()).not.toContain(sha256("246810"));
+    }
+  });
+
+  test("another PIN opens but is not the account's", async ({ page }) => {
+    await page.locator("#pinInput").fill("135790");
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：不是演示账户的交易密码");
+    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：不是演示账户的交易密码");
   });
 
   test("the E-form, a scrambled envelope and the constant card filler all open", async ({ page }) => {
@@ -58,15 +77,25 @@ test.describe("the PIN envelope demo", () => {
     await page.locator("#confuseInput").check();
     await page.locator("#cardRandomInput").uncheck();
     await page.locator("#sealButton").tap();
-    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致（已按令牌还原扰乱）");
-    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致（固定填充）");
+    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码（已按令牌还原扰乱）");
+    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码（固定填充）");
+  });
+
+  test("a scramble offset the page sets as digit text works as its number", async ({ page }) => {
+    await page.evaluate(() => {
+      (window as unknown as { pinScrambleOffset: unknown }).pinScrambleOffset = "5";
+    });
+    await page.locator("#pinInput").fill("246810");
+    await page.locator("#confuseInput").check();
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码（已按令牌还原扰乱）");
   });
 
   test("what a card PIN cannot be is said, and the hall envelope is still made", async ({ page }) => {
     await page.locator("#pinInput").fill("pass word");
     await page.locator("#sealButton").tap();
     await expect(page.locator("#cardVerdict")).toHaveText("卡 PIN 须为 1 到 14 位数字");
-    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致");
+    await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：不是演示账户的交易密码");
     await page.locator("#pinInput").fill("x".repeat(126));
     await page.locator("#sealButton").tap();
     await expect(page.locator("#hallVerdict")).toHaveText("PIN 过长，未生成信封");
@@ -99,10 +128,10 @@ test.describe("the PIN envelope demo", () => {
     await page.evaluate(() => {
       (window as unknown as { pk?: string }).pk = undefined;
     });
-    await page.locator("#pinInput").fill("123456");
+    await page.locator("#pinInput").fill("246810");
     await page.locator("#sealButton").tap();
     await expect(page.locator("#hallVerdict")).toHaveText(/^无法生成信封：The hall modulus pk is not set/);
-    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：与输入的 PIN 一致");
+    await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码");
   });
 });
 
@@ -112,12 +141,10 @@ test.describe("ConfusePin against the demo hall", () => {
   });
 
   test("a token from the hall rewrites its window, and the hall undoes it", async ({ page, request }) => {
-    const { plain, confused } = await sealAndConfuse(page);
+    const { plain, confused } = await sealAndConfuse(page, "246810");
     expect(confused).toHaveLength(256);
     expect(confused).not.toBe(plain);
-    const verdict = await request.post("/hall/payment/pin/verify.do", {
-      form: { kind: "A", envelope: confused, pinDigest: sha256("123456") },
-    });
+    const verdict = await request.post("/hall/payment/pin/verify.do", { form: { kind: "A", envelope: confused } });
     expect(await verdict.json()).toMatchObject({ opened: true, matched: true, scrambled: true });
   });
 
@@ -194,19 +221,20 @@ test.describe("ConfusePin against the demo hall", () => {
 });
 
 test.describe("the hall's envelope verdict", () => {
-  test("says only whether the PIN matched, and refuses what it cannot read", async ({ page, request }) => {
+  test("says only whether the envelope holds the demo account's PIN, and refuses what it cannot read", async ({ page, request }) => {
     await page.goto("/pages/demo/pin.html");
-    const envelope = await page.evaluate(() => (window as unknown as PinPage).EncryptAPin("1234"));
+    const [right, wrong] = await page.evaluate(() => ["246810", "135790"].map((pin) => (window as unknown as PinPage).EncryptAPin(pin)));
     const ask = async (form: Record<string, string>) => {
       const reply = await request.post("/hall/payment/pin/verify.do", { form });
       return { status: reply.status(), body: (await reply.json()) as Record<string, unknown> };
     };
-    expect(await ask({ kind: "A", envelope, pinDigest: sha256("1234") })).toEqual({ status: 200, body: { error: false, opened: true, matched: true, scrambled: false } });
-    expect((await ask({ kind: "A", envelope, pinDigest: sha256("4321") })).body).toMatchObject({ opened: true, matched: false });
-    expect((await ask({ kind: "A", envelope: "0".repeat(255) + "1", pinDigest: sha256("1234") })).body).toMatchObject({ opened: false, matched: false });
-    expect((await ask({ kind: "card", envelope: "AAAA", pinDigest: sha256("1234"), cardNo: "6222021234567890" })).body).toMatchObject({ opened: false });
-    expect((await ask({ kind: "A", envelope, pinDigest: "1234" })).status).toBe(400);
-    expect((await ask({ kind: "card", envelope, pinDigest: sha256("1234"), cardNo: "62x" })).status).toBe(400);
+    expect(await ask({ kind: "A", envelope: right! })).toEqual({ status: 200, body: { error: false, opened: true, matched: true, scrambled: false } });
+    expect((await ask({ kind: "A", envelope: wrong! })).body).toMatchObject({ opened: true, matched: false });
+    expect((await ask({ kind: "E", envelope: right! })).body).toMatchObject({ opened: false, matched: false });
+    expect((await ask({ kind: "A", envelope: "0".repeat(255) + "1" })).body).toMatchObject({ opened: false, matched: false });
+    expect((await ask({ kind: "card", envelope: "AAAA" })).body).toMatchObject({ opened: false, matched: false });
+    expect((await ask({ kind: "B", envelope: right! })).status).toBe(400);
+    expect((await ask({ kind: "A", envelope: "" })).status).toBe(400);
   });
 });
 

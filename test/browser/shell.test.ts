@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { openRaw, testKey } from "../../server/keys/keys";
 import { test, expect, recordAlerts } from "./fixtures";
 
 const phoneAgent = "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36";
@@ -161,7 +162,7 @@ test.describe("the plugin test screen", () => {
     await expect(date).toHaveClass(/onCorrect/);
   });
 
-  test("购买 asks for the password twice, with x1 and xx between and after; each view answers an envelope", async ({ page, request }) => {
+  test("购买 asks for the password twice, with x1 and xx between and after; each view answers an envelope", async ({ page }) => {
     await page.goto("/pages/shell/test.html");
     await deviceReady(page);
     const alerts = recordAlerts(page);
@@ -175,11 +176,9 @@ test.describe("the plugin test screen", () => {
     await expect.poll(() => alerts.length).toBe(3);
     const sealed = alerts[2] ?? "";
     expect(sealed).toMatch(/^[0-9A-F]{256}$/);
-    const { createHash } = await import("node:crypto");
-    const verdict = await request.post("/hall/payment/pin/verify.do", {
-      form: { kind: "A", envelope: sealed, pinDigest: createHash("sha256").update("112233").digest("hex") },
-    });
-    expect(await verdict.json()).toMatchObject({ opened: true, matched: true });
+    // An A-form block opened with the hall's key: two length digits, then the PIN.
+    const plain = openRaw(testKey("hall").key, Buffer.from(sealed, "hex"))?.toString("latin1") ?? "";
+    expect(plain.slice(0, 8)).toBe("06112233");
     await views.first().getByRole("button", { name: "取消" }).tap();
     await expect(views).toHaveCount(0);
     expect(alerts).toHaveLength(3);
