@@ -138,22 +138,22 @@ export interface PromptOptions {
  */
 export function showPrompt(options: PromptOptions, doc: Document = document): { close(): void } {
   const prefix = options.prefix ?? "win";
+  // Every id and class begins with the prefix; the shared look keys on data-prompt.
   const root = element(doc, "div", {
     id: `${prefix}Prompt`,
-    class: `prompt-dialog ${prefix}-prompt`,
+    class: `${prefix}-prompt`,
+    "data-prompt": "dialog",
     role: "dialog",
     "aria-modal": "true",
     "aria-labelledby": `${prefix}PromptTitle`,
   });
-  root.innerHTML =
-    `<div class="prompt-panel ${prefix}-panel">` +
-    `<div class="prompt-title ${prefix}-title" id="${prefix}PromptTitle"></div>` +
-    `<div class="prompt-body ${prefix}-body" id="${prefix}PromptBody"></div>` +
-    `<div class="prompt-buttons ${prefix}-buttons"></div>` +
-    `</div>`;
-  (root.querySelector(".prompt-title") as HTMLElement).textContent = options.title ?? "";
-  (root.querySelector(".prompt-body") as HTMLElement).innerHTML = options.message;
-  const row = root.querySelector(".prompt-buttons") as HTMLElement;
+  const part = (name: string, id?: string) => element(doc, "div", { class: `${prefix}-${name}`, "data-prompt": name, ...(id ? { id } : {}) });
+  const panel = root.appendChild(part("panel"));
+  const title = panel.appendChild(part("title", `${prefix}PromptTitle`));
+  const body = panel.appendChild(part("body", `${prefix}PromptBody`));
+  const row = panel.appendChild(part("buttons"));
+  title.textContent = options.title ?? "";
+  body.innerHTML = options.message;
   const fields = () => [...root.querySelectorAll<PromptField>("input, select, textarea")];
   let closed = false;
   const close = () => {
@@ -162,7 +162,7 @@ export function showPrompt(options: PromptOptions, doc: Document = document): { 
     detach();
   };
   const buttons = options.buttons.map((button, index) => {
-    const made = element(doc, "button", { type: "button", class: `prompt-button ${prefix}-btn ${prefix}-btn${index + 1}` });
+    const made = element(doc, "button", { type: "button", class: `${prefix}-btn ${prefix}-btn${index + 1}`, "data-prompt": "button" });
     made.textContent = button.label;
     made.addEventListener("click", () => {
       if (closed) return;

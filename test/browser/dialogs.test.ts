@@ -44,6 +44,12 @@ test("the prompt hands its fields to the button that is tapped, then leaves the 
   await page.locator("#passwordPrompt").tap();
   const prompt = page.locator("#pinPrompt");
   await expect(prompt).toHaveClass(/pin-prompt/);
+  // Every id and class the dialog gives its elements begins with the page's prefix.
+  const names = await prompt.evaluate((root) =>
+    [root, ...root.querySelectorAll("*")].filter((node) => !node.closest("[data-prompt=body] > *")).flatMap((node) => [node.id, ...node.classList].filter(Boolean)),
+  );
+  expect(names.length).toBeGreaterThan(6);
+  expect(names.filter((name) => !name.startsWith("pin"))).toEqual([]);
   await expect(page.getByRole("dialog", { name: "请输入密码" })).toBeVisible();
   await expect(page.locator("#promptPin")).toBeFocused();
   await page.keyboard.type("123456");
