@@ -46,8 +46,8 @@ describe("control operations", () => {
     jQuery("#receipt").readonlyFile();
     const standIn = document.getElementById("_fsi_receipt") as HTMLInputElement;
     const file = document.getElementById("receipt") as HTMLInputElement;
-    expect([standIn.type, standIn.readOnly, standIn.className, standIn.getAttribute("style")]).toEqual(["text", true, "upload readonly", "width:120px"]);
+    expect([standIn.type, standIn.readOnly, standIn.className, standIn.style.width]).toEqual(["text", true, "upload readonly", "120px"]);
     expect(standIn.nextElementSibling).toBe(file);
-    expect([file.getAttribute("class"), file.getAttribute("style")]).toEqual([null, "border:0px;width:0px"]);
+    expect([file.getAttribute("class"), file.style.borderWidth, file.style.width]).toEqual([null, "0px", "0px"]);
   });
 });

@@ -13,12 +13,12 @@ export function readonlyFileStandIn(file: HTMLInputElement): HTMLInputElement {
   standIn.id = `_fsi_${file.id}`;
   standIn.readOnly = true;
   const className = file.getAttribute("class");
-  const style = file.getAttribute("style");
   if (className !== null) standIn.setAttribute("class", className);
-  if (style !== null) standIn.setAttribute("style", style);
+  // Through the style object: a style attribute written as markup is refused by the page's policy.
+  standIn.style.cssText = file.style.cssText;
   standIn.classList.add("readonly");
   file.removeAttribute("class");
-  file.setAttribute("style", "border:0px;width:0px");
+  file.style.cssText = "border: 0px; width: 0px;";
   file.parentNode?.insertBefore(standIn, file);
   file.addEventListener("change", () => {
     standIn.value = file.value;

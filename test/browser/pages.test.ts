@@ -1,7 +1,7 @@
 import { test, expect } from "./fixtures";
 
 // Every page the index links loads under the strict policy: a refused inline
-// script, a missing file or an uncaught error fails the test through the fixture.
+// script or style, a missing file or an uncaught error fails the test through the fixture.
 test("the index links every page, and each loads cleanly", async ({ page, request }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("payhall demo hall");
@@ -10,7 +10,11 @@ test("the index links every page, and each loads cleanly", async ({ page, reques
   for (const link of links) {
     const response = await page.goto(link);
     expect(response?.status(), link).toBe(200);
-    expect(response?.headers()["content-security-policy"], link).toContain("script-src 'self'");
+    const policy = response?.headers()["content-security-policy"] ?? "";
+    for (const directive of ["script-src 'self'", "style-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) {
+      expect(policy.split("; "), link).toContain(directive);
+    }
+    expect(policy, link).not.toContain("unsafe-inline");
     await page.waitForLoadState("load");
   }
   const missing = await request.get("/dist/nothing-here.js");
