@@ -1,8 +1,7 @@
-// What the masks cost a phone: gzipped bytes of masks/mask.js, and of the imask parts inside it.
+// What the masks cost a phone: gzipped bytes of masks/mask.js and masks/intensity.js.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build } from "esbuild";
 import { buildPageScripts } from "../tools/build";
 import type { Measure } from "./harness";
 
@@ -16,24 +15,6 @@ export const measures: Measure[] = [
     async measure() {
       await buildPageScripts();
       return gzippedKb(readFileSync(join(root, "dist/masks/mask.js")));
-    },
-  },
-  {
-    name: "imask parts in masks/mask.js (input controller, text masks), gzipped KB",
-    async measure() {
-      const result = await build({
-        stdin: {
-          contents: 'import InputMask from "imask/esm/controls/input"; import createMask from "imask/esm/masked/factory"; import "imask/esm/masked/regexp"; globalThis.kit = [InputMask, createMask];',
-          resolveDir: root,
-        },
-        bundle: true,
-        minify: true,
-        format: "iife",
-        target: "es2020",
-        write: false,
-        logLevel: "silent",
-      });
-      return gzippedKb(result.outputFiles[0]?.contents ?? "");
     },
   },
   {

@@ -1,7 +1,7 @@
 export { asBoolean } from "./asBoolean";
 export { cssEscape } from "./cssEscape";
 export { getCCMask, getDC18Mask, getDC16Mask, getDC11Mask, getDCNetPay, getOtherMask } from "./fixedFormats";
-export { maskKit, addMasks, formatByMask, imaskOptionsOf, lookUpMask, type MaskKit, type KitSettings } from "./kit";
+export { maskKit, addMasks, formatByMask, lookUpMask, maskEdit, type MaskKit, type KitSettings } from "./kit";
 export { kitMasks, appMasks, type NamedMask } from "./namedMasks";
 export { amountMatch, reformatAmount, leavingAmount, editingAmount, reformatCardNumber, caretAfterReplace, type Reformatted } from "./reformat";
 export { intensityOf, meterBorders, meterCells, type Intensity } from "./intensity";

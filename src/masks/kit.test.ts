@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { asBoolean } from "./asBoolean";
 import { cssEscape } from "./cssEscape";
 import { getCCMask, getDC11Mask, getDC16Mask, getDC18Mask, getDCNetPay, getOtherMask } from "./fixedFormats";
-import { addMasks, formatByMask, maskKit } from "./kit";
+import { addMasks, formatByMask, maskEdit, maskKit } from "./kit";
 import { appMasks } from "./namedMasks";
 
 addMasks(appMasks);
@@ -33,6 +33,26 @@ describe("fixed-mask formatting", () => {
     expect(maskKit.masks.integer).toBeDefined();
     expect(maskKit.masks.otherNo?.mask).toBe("9999 9999 9999 9999 9999 9999 9999 9999");
     expect(() => formatByMask("nosuch", "1")).toThrow(/no mask named "nosuch"/);
+  });
+});
+
+describe("an edit under a mask", () => {
+  const mobile = appMasks.mobile!;
+  const card = appMasks.ccshow!;
+  it.each([
+    ["a letter typed is refused, the caret stays", mobile, "138a", 4, "138", 3],
+    ["a digit typed into a full field is refused", mobile, "139812345678", 4, "13912345678", 3],
+    ["a digit typed in the middle moves the rest on", card, "129|34 5678", 3, "1293 4567 8", 3],
+    ["the digit after a group opens the next one", card, "12345", 5, "1234 5", 6],
+    ["deleting the last digit of a group closes it", card, "1234 ", 5, "1234", 4],
+    ["deleting a space leaves the digits where they were", card, "12345678", 4, "1234 5678", 4],
+    ["a paste takes the digits that fit, from the front", card, "62220212345678901234", 20, "6222 0212 3456 7890", 19],
+    ["a paste before other digits leaves room for them", card, "99999999999999991234", 16, "9999 9999 9999 1234", 14],
+    ["full-width digits count", mobile, "１３８", 3, "138", 3],
+    ["a repeating mask without a maximum takes any number", maskKit.masks.integer!, "12345678901234567890x", 21, "12345678901234567890", 20],
+    ["without a caret the whole text is laid out", card, "6222-0212", null, "6222 0212", null],
+  ])("%s", (_label, named, value, caret, text, at) => {
+    expect(maskEdit(named, value.replace("|", ""), caret)).toEqual({ text, caret: at });
   });
 });
 

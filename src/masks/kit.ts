@@ -1,12 +1,10 @@
 /**
- * The mask kit: named masks over imask's masked models. This file needs no document:
- * it holds the table of named masks and formats text by a fixed mask. The element
- * side (setMask, unsetMask, unmaskedVal) is in kitElements.ts.
+ * The mask kit: the table of named masks and how a mask lays out digits. This file
+ * needs no document; the element side (setMask, unsetMask, unmaskedVal) is in
+ * kitElements.ts.
  */
-import createMask from "imask/esm/masked/factory";
-import "imask/esm/masked/regexp";
-import type Masked from "imask/esm/masked/base";
 import { halfWidth } from "./halfWidth";
+import { caretAfterReplace } from "./reformat";
 import { appMasks, kitMasks, type NamedMask } from "./namedMasks";
 
 export interface KitSettings {
@@ -26,39 +24,6 @@ export function addMasks(masks: Record<string, NamedMask>): void {
   Object.assign(maskKit.masks, masks);
 }
 
-const escapeForPattern = (character: string): string => character.replace(/[\\^$.*+?()[\]{}|/-]/g, "\\$&");
-
-/** A pattern that every beginning of the mask's filled-in form matches ("", "1", ..., "1234 5"). */
-function prefixPattern(mask: string): RegExp {
-  const pieces = [...mask].map((character) => (character === "9" ? "\\d" : escapeForPattern(character)));
-  return new RegExp(`^${pieces.reduceRight((rest, piece) => `(${piece}${rest})?`, "")}$`);
-}
-
-/**
- * imask's options for a named mask. Both kinds are imask's pattern-of-text masks: a
- * repeating one takes digits up to its length; a fixed one takes the beginnings of its
- * filled-in form, and writes the mask's own characters ahead of a digit that comes
- * where they stand, so "12345" becomes "1234 5" and deleting a digit closes the gap.
- */
-export function imaskOptionsOf(named: NamedMask): Record<string, unknown> {
-  if (named.kind === "repeating") {
-    const digits = named.maxLength === undefined ? "*" : `{0,${named.maxLength}}`;
-    return { mask: new RegExp(`^\\d${digits}$`), prepareChar: halfWidth };
-  }
-  const mask = named.mask;
-  return {
-    mask: prefixPattern(mask),
-    prepareChar(typed: string, masked: { value: string }): string {
-      const character = halfWidth(typed);
-      if (!/\d/.test(character)) return character;
-      let at = masked.value.length;
-      let fixed = "";
-      while (at < mask.length && mask[at] !== "9") fixed += mask[at++];
-      return fixed + character;
-    },
-  };
-}
-
 /** The app's masks are known before start-up adds them, so their formats work from the first line of a page script. */
 export function lookUpMask(name: string): NamedMask {
   const named = Object.prototype.hasOwnProperty.call(maskKit.masks, name) ? maskKit.masks[name] : appMasks[name];
@@ -66,7 +31,32 @@ export function lookUpMask(name: string): NamedMask {
   return named;
 }
 
-const models = new Map<NamedMask, Masked>();
+/** How many digits a mask holds: a fixed mask's "9" places, a repeating mask's maximum (any number when it has none). */
+export function capacityOf(named: NamedMask): number {
+  return named.kind === "fixed" ? named.mask.split("9").length - 1 : (named.maxLength ?? Infinity);
+}
+
+/** The digits of a text, full-width ones read as the digits they mean. */
+export function digitsOf(text: string): string {
+  return halfWidth(text).replace(/\D/g, "");
+}
+
+/**
+ * Lays digits into a mask: each into the next "9" place, a fixed mask's other
+ * characters written ahead of the digit that follows them, so "12345" becomes
+ * "1234 5" and "1234" stays "1234". Digits past the mask's capacity are cut.
+ */
+export function layOut(named: NamedMask, digits: string): string {
+  const kept = digits.slice(0, capacityOf(named));
+  if (named.kind === "repeating") return kept;
+  let text = "";
+  let next = 0;
+  for (const character of named.mask) {
+    if (next === kept.length) break;
+    text += character === "9" ? kept[next++] : character;
+  }
+  return text;
+}
 
 /**
  * Formats text by a named mask: digits go into the "9" places in order, the mask's
@@ -76,15 +66,27 @@ const models = new Map<NamedMask, Masked>();
  * @example formatByMask("ccshow", "6222021234567890") // "6222 0212 3456 7890"
  */
 export function formatByMask(name: string, text: unknown): string {
-  const named = lookUpMask(name);
-  let model = models.get(named);
-  if (!model) {
-    model = createMask(imaskOptionsOf(named) as never) as unknown as Masked;
-    models.set(named, model);
-  }
   const input = typeof text === "string" ? text : text === undefined || text === null ? "" : String(text);
-  return model.runIsolated((masked) => {
-    masked.value = input;
-    return masked.value;
-  });
+  return layOut(lookUpMask(name), digitsOf(input));
+}
+
+/** A field's text and caret after an edit, as the mask lays it out. */
+export interface MaskedEdit {
+  text: string;
+  /** after the same digits as before the edit's caret; null without a caret */
+  caret: number | null;
+}
+
+/**
+ * What an edited text becomes under a mask. Digits that do not fit are cut from
+ * those just before the caret, which are the ones the customer put in: a digit
+ * typed into a full field is refused, and a paste takes what fits.
+ *
+ * @example maskEdit(mobile, "139123456788", 4) // { text: "13912345678", caret: 3 }
+ */
+export function maskEdit(named: NamedMask, value: string, caret: number | null): MaskedEdit {
+  const after = caret === null ? "" : digitsOf(value.slice(caret));
+  const before = digitsOf(caret === null ? value : value.slice(0, caret)).slice(0, Math.max(0, capacityOf(named) - after.length));
+  const text = layOut(named, before + after);
+  return { text, caret: caret === null ? null : caretAfterReplace(before, before.length, text, /\d/) };
 }

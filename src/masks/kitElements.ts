@@ -1,14 +1,13 @@
 /**
- * The mask kit on fields: `setMask`, `unsetMask` and `unmaskedVal` over imask's input
- * controller, which handles caret, paste, deletion and input-method composition.
+ * The mask kit on fields: `setMask`, `unsetMask` and `unmaskedVal`. The field is
+ * laid out again after each edit the browser has made (typing, deleting, paste,
+ * drop), never while an input method composes, with the caret kept after the same
+ * digits; so the kit leans on the input events both engines fire alike, not on keys.
  *
  *   $("#mobile").setMask()                         // the named mask of its alt attribute
  *   $("#card").setMask({ mask: "dc18", selectCharsOnFocus: false })
  */
-import InputMask from "imask/esm/controls/input";
-import createMask from "imask/esm/masked/factory";
-import type Masked from "imask/esm/masked/base";
-import { imaskOptionsOf, lookUpMask, maskKit } from "./kit";
+import { capacityOf, digitsOf, lookUpMask, maskEdit, maskKit } from "./kit";
 import type { NamedMask } from "./namedMasks";
 
 export interface SetMaskOptions {
@@ -19,7 +18,6 @@ export interface SetMaskOptions {
 }
 
 interface Applied {
-  control: InputMask;
   named: NamedMask;
   unbind(): void;
 }
@@ -44,11 +42,19 @@ function nextField(field: HTMLInputElement): HTMLElement | undefined {
   return fields[fields.indexOf(field) + 1];
 }
 
+/** Lays the field's text out by its mask; answers whether the text changed. */
+function conform(field: HTMLInputElement, named: NamedMask): boolean {
+  const focused = field.ownerDocument.activeElement === field;
+  const caret = focused && /^(text|tel|search|url|password)$/.test(field.type) ? field.selectionEnd : null;
+  const edit = maskEdit(named, field.value, caret);
+  if (edit.text === field.value) return false;
+  field.value = edit.text;
+  if (edit.caret !== null) field.setSelectionRange(edit.caret, edit.caret);
+  return true;
+}
+
 export function unsetMask(field: HTMLInputElement): void {
-  const current = applied.get(field);
-  if (!current) return;
-  current.unbind();
-  current.control.destroy();
+  applied.get(field)?.unbind();
   applied.delete(field);
 }
 
@@ -59,41 +65,41 @@ export function setMask(field: HTMLInputElement, options: SetMaskOptions | strin
   unsetMask(field);
   if (!field.hasAttribute("inputmode")) field.setAttribute("inputmode", "numeric");
   trackComposition(field);
-  const control: InputMask<{ mask: Masked }> = new InputMask(field, { mask: createMask(imaskOptionsOf(named) as never) as unknown as Masked });
   const onFocus = () => {
     if (settings.selectCharsOnFocus === false) return;
     field.select();
   };
-  const onAccept = () => {
-    if (!maskKit.options.autoTab || field.ownerDocument.activeElement !== field) return;
-    const full = named.kind === "fixed" ? control.masked.isComplete : named.maxLength !== undefined && control.unmaskedValue.length >= named.maxLength;
-    if (full) nextField(field)?.focus();
+  // what the mask showed after the last edit: a refused digit changes nothing, so it moves nothing on
+  let shown = field.value;
+  const onEdit = (event: Event) => {
+    if (composing.has(field) || (event as InputEvent).isComposing) return;
+    conform(field, named);
+    const changed = field.value !== shown;
+    shown = field.value;
+    if (!changed || !maskKit.options.autoTab || field.ownerDocument.activeElement !== field) return;
+    if (digitsOf(field.value).length >= capacityOf(named)) nextField(field)?.focus();
   };
   // A value the page set itself (`$("#mobile").val(...)`) is taken into the mask before
-  // the kit reads the field again, so it is masked too and the kit has nothing to warn of.
+  // the customer acts on the field, so it is masked too and the kit has nothing to warn of.
   // (Not while an input method composes: its text is in the field but not yet the mask's.)
   const onTouch = () => {
-    if (!composing.has(field)) syncFromField(control);
+    if (composing.has(field)) return;
+    conform(field, named);
+    shown = field.value;
   };
   const touches = ["focus", "click", "keydown"];
+  const edits = ["input", "compositionend"];
   touches.forEach((type) => field.addEventListener(type, onTouch, true));
+  edits.forEach((type) => field.addEventListener(type, onEdit));
   field.addEventListener("focus", onFocus);
-  control.on("accept", onAccept);
   applied.set(field, {
-    control,
     named,
     unbind() {
       touches.forEach((type) => field.removeEventListener(type, onTouch, true));
+      edits.forEach((type) => field.removeEventListener(type, onEdit));
       field.removeEventListener("focus", onFocus);
-      control.off("accept", onAccept);
     },
   });
-}
-
-function syncFromField(control: InputMask): void {
-  if (control.displayValue === control.el.value) return;
-  control.updateValue();
-  control.updateControl();
 }
 
 /**
@@ -104,8 +110,6 @@ export function unmaskedValue(field: HTMLInputElement | undefined): string {
   if (!field) return "";
   const current = applied.get(field);
   if (!current) return field.value;
-  if (!composing.has(field)) syncFromField(current.control);
-  const value = current.control.value;
-  if (current.named.kind === "repeating") return value;
-  return [...value].filter((_, index) => current.named.mask[index] === "9").join("");
+  if (!composing.has(field)) conform(field, current.named);
+  return digitsOf(field.value).slice(0, capacityOf(current.named));
 }

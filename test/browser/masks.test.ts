@@ -377,6 +377,42 @@ test.describe("fields the page marks in other ways", () => {
     expect(await page.evaluate(() => jQuery("#card").unmaskedVal())).toBe("13812345678");
   });
 
+  test("a kit mask reads a paste for the digits that fit, refuses a digit past its end and moves on when full", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await fixturePage(
+      page,
+      `<div><input id="card" class="mask-direct" alt="dc11show" name="card"></div>
+       <div><input id="after" name="after"></div>`,
+    );
+    const autoTab = (on: boolean) =>
+      page.evaluate((value) => {
+        (jQuery as unknown as { mask: { options: { autoTab: boolean } } }).mask.options.autoTab = value;
+      }, on);
+    await autoTab(false);
+    await page.evaluate(() => navigator.clipboard.writeText("138-1234-56"));
+    await field(page, "card").tap();
+    await page.keyboard.press("Control+V");
+    await expect(field(page, "card")).toHaveValue("1381 2345 6");
+    // deleting the digit after a space closes its group; the caret stays at the end
+    await page.keyboard.press("Backspace");
+    await expect(field(page, "card")).toHaveValue("1381 2345");
+    await page.keyboard.type("678");
+    await expect(field(page, "card")).toHaveValue("1381 2345 678");
+    // a digit typed into the full field, here between two groups, changes nothing
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("9");
+    await expect(field(page, "card")).toHaveValue("1381 2345 678");
+    expect(await field(page, "card").evaluate((input: HTMLInputElement) => input.selectionEnd)).toBe(9);
+    // with move-on-when-full on, a paste that fills the field moves the focus to the next one
+    await autoTab(true);
+    await page.evaluate(() => navigator.clipboard.writeText("１３９ 1234 5678 000"));
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Control+V");
+    await expect(field(page, "card")).toHaveValue("1391 2345 678");
+    await expect(field(page, "after")).toBeFocused();
+    expect(await page.evaluate(() => jQuery("#card").unmaskedVal())).toBe("13912345678");
+  });
+
   test("class mask with alt otherNo gets a show element without text; cc fields show groups", async ({ page }) => {
     await fixturePage(
       page,
