@@ -1,4 +1,5 @@
-export { loadSteps, insertions, bridgeFile, type LoadStep, type Insertion, type StepKind } from "./loadOrder";
+export { insertions, bridgeFile, loadedFiles, type Insertion } from "./loadOrder";
+export { loadSteps, type LoadStep, type StepKind } from "./loadSteps";
 export { environment } from "./env";
 export { isWebTestAgent, runModeOf, type RunMode } from "./runMode";
 export { showMsg, showPrompt, defaultTitle, type PromptButton, type PromptOptions, type PromptField } from "./dialog";

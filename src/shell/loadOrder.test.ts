@@ -1,10 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { insertions, loadSteps } from "./loadOrder";
+import { insertions, loadedFiles } from "./loadOrder";
+import { loadSteps } from "./loadSteps";
 import { runModeOf, isWebTestAgent } from "./runMode";
 
 describe("load order", () => {
   it("keeps the fifteen steps in order", () => {
     expect(loadSteps.map((step) => step.step)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+  });
+
+  it("inserts the files of the steps that insert one, in step order, each as its step says", () => {
+    const inserting = loadSteps.filter((step) => step.file);
+    expect(loadedFiles).toEqual(inserting.map((step) => step.file));
+    const kinds = new Map(insertions("/", undefined).map((item) => [item.href.slice(1), item.as]));
+    for (const step of inserting) expect(kinds.get(step.file!), step.what).toBe(step.as);
   });
 
   it.each([

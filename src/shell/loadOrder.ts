@@ -1,38 +1,20 @@
 /**
- * What the start-up loader inserts, step by step, in this order. A step that no
- * part of the system needs inserts nothing; jQuery's full build is the document
- * library and also its selector module, effects and effect methods (steps 3-6).
+ * The files the start-up loader inserts, in the order of its steps (loadSteps.ts):
+ * a style sheet by its ending, the bridge by its placeholder.
  */
-export type StepKind = "own" | "platform" | "outside";
-
-export interface LoadStep {
-  step: number;
-  what: string;
-  kind: StepKind;
-  /** path under dist/, or the bridge placeholder; absent when the step inserts nothing */
-  file?: string;
-  as?: "style" | "script";
-}
 
 /** Stands for the native bridge's address, which the page may override. */
 export const bridgeFile = "cordova.js";
 
-export const loadSteps: readonly LoadStep[] = [
-  { step: 1, what: "shared style sheet", kind: "own", file: "css/app.css", as: "style" },
-  { step: 2, what: "prompt dialog style sheet", kind: "platform", file: "css/dialog.css", as: "style" },
-  { step: 3, what: "document library (jQuery)", kind: "platform", file: "vendor/jquery.js", as: "script" },
-  { step: 4, what: "selector module: part of jQuery (step 3)", kind: "platform" },
-  { step: 5, what: "effects module: part of jQuery (step 3)", kind: "platform" },
-  { step: 6, what: "effect methods: part of jQuery (step 3)", kind: "platform" },
-  { step: 7, what: "slide-transition module: nothing uses it", kind: "platform" },
-  { step: 8, what: "modal-window module: the dialogs are in step 10", kind: "platform" },
-  { step: 9, what: "touch-gesture module: nothing uses it", kind: "platform" },
-  { step: 10, what: "user-interface script with the message and prompt dialogs", kind: "outside", file: "shell/ui.js", as: "script" },
-  { step: 11, what: "template renderer (Mustache)", kind: "platform", file: "vendor/mustache.js", as: "script" },
-  { step: 12, what: "page plug-in script: nothing uses it", kind: "outside" },
-  { step: 13, what: "environment settings", kind: "own", file: "shell/env.js", as: "script" },
-  { step: 14, what: "native bridge", kind: "platform", file: bridgeFile, as: "script" },
-  { step: 15, what: "bridge wrappers and run mode", kind: "own", file: "shell/plugins.js", as: "script" },
+export const loadedFiles: readonly string[] = [
+  "css/app.css",
+  "css/dialog.css",
+  "vendor/jquery.js",
+  "shell/ui.js",
+  "vendor/mustache.js",
+  "shell/env.js",
+  bridgeFile,
+  "shell/plugins.js",
 ];
 
 export interface Insertion {
@@ -46,9 +28,8 @@ export interface Insertion {
  * the bridge out (an ordinary browser).
  */
 export function insertions(base: string, bridge?: string): Insertion[] {
-  const all = loadSteps.flatMap((step): Insertion[] => {
-    if (!step.file || !step.as) return [];
-    if (step.file !== bridgeFile) return [{ as: step.as, href: base + step.file }];
+  const all = loadedFiles.flatMap((file): Insertion[] => {
+    if (file !== bridgeFile) return [{ as: file.endsWith(".css") ? "style" : "script", href: base + file }];
     if (bridge === "") return [];
     return [{ as: "script", href: bridge ?? base + bridgeFile }];
   });
