@@ -12,6 +12,7 @@
 import { installGlobals, mergeGlobal } from "../host/globals";
 import { jq, pageWindow } from "../host/platform";
 import { installOnJQuery, registerPlugin } from "../host/plugins";
+import { needsDialogs, needsTemplates, warnOfMissingNeeds } from "../host/warnings";
 import { setupBanner } from "./banner";
 import { showTolmPriceChart } from "./chart";
 import { npage, npageBase } from "./npage";
@@ -28,11 +29,13 @@ declare global {
 }
 
 export function installNpage(): void {
+  warnOfMissingNeeds("lists/npage.js", [needsTemplates]);
   registerPlugin("npage", npage as JQuery["npage"]);
   installOnJQuery("npage", npageBase);
 }
 
 export function installShare(): void {
+  warnOfMissingNeeds("lists/share.js", [needsDialogs]);
   installGlobals({ jumpUrl, topicId });
   mergeGlobal("grobal_arg", { topicId });
   const doc = pageWindow()?.document;

@@ -9,6 +9,7 @@
  *   installSmsSender();     // sendValidateCode, clearTimeCount with the seconds text (needs jQuery)
  */
 import { installGlobals, installStringMethod } from "../host/globals";
+import { needsDialogs, warnOfMissingNeeds } from "../host/warnings";
 import { ConfusePin } from "./confusePin";
 import { encTrustPad, encript } from "./cardEnvelope";
 import { Base64, Hex } from "./codecs";
@@ -48,7 +49,8 @@ function leftPadOfText(this: string, mL: number, seq: unknown): string {
 }
 
 /** The sender under `sendValidateCode` and `clearTimeCount`, with the module values `tid`, `isMsgSended` and `timeOutId`. */
-function installSender(countdown: CountdownText): SmsSender {
+function installSender(script: string, countdown: CountdownText): SmsSender {
+  warnOfMissingNeeds(script, [needsDialogs]);
   const sender = smsSender(countdown, (tid) => installGlobals({ tid }));
   installGlobals({
     sendValidateCode: sender.sendValidateCode,
@@ -73,10 +75,10 @@ export function installCardEnvelope(): void {
 export function installPayment(): SmsSender {
   installGlobals({ ...hallEnvelopeNames, ...cardEnvelopeNames });
   installStringMethod("leftPad", leftPadOfText);
-  return installSender(sequenceText);
+  return installSender("pin/pay.js", sequenceText);
 }
 
 /** The SMS sender with the seconds text. */
 export function installSmsSender(): SmsSender {
-  return installSender(secondsText);
+  return installSender("pin/sms.js", secondsText);
 }

@@ -12,6 +12,7 @@ import { pageBridge } from "./bridge";
 import { showMsg, showPrompt, type PromptOptions } from "./dialog";
 import { environment } from "./env";
 import { isWebTestAgent, runModeOf } from "./runMode";
+import { warnOfUnvalidatedForms } from "./unvalidatedForms";
 import { installFallback, installNative, makeReloadNav, wrapperClasses } from "./wrappers";
 
 export function installEnvironment(): void {
@@ -57,4 +58,7 @@ export function installPlugins(): void {
     navigate: (address) => pageWindow()?.location.assign(address),
   });
   installGlobals({ ...classes, reloadNav });
+  // every page loads this script through the loader, so here a page learns it forgot the engine
+  const doc = pageWindow()?.document;
+  if (doc) warnOfUnvalidatedForms(doc);
 }
