@@ -35,7 +35,7 @@ describe("warnAuthor", () => {
 describe("warnOfMissingNeeds", () => {
   it("names the script, what it lacks and the two ways to bring it, once the document is ready", async () => {
     warnOfMissingNeeds("pin/sms.js", [needsDialogs]);
-    await new Promise((resolve) => jQuery(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warned()).toEqual([
       "payhall: pin/sms.js needs showMsg from shell/ui.js: load /dist/shell/loader.js first in the head, which inserts it, or call installDialogs() of payhall/shell/install.",
     ]);
@@ -44,7 +44,7 @@ describe("warnOfMissingNeeds", () => {
   it("says nothing when the page has it", async () => {
     (globalThis as Record<string, unknown>).showMsg = () => undefined;
     warnOfMissingNeeds("lists/share.js", [needsDialogs]);
-    await new Promise((resolve) => jQuery(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warned()).toEqual([]);
   });
 });

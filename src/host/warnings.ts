@@ -3,8 +3,9 @@
  * each text says what is wrong and what to do, once per page. A page turns them off
  * with `<meta name="payhall-warnings" content="off">`.
  */
-import { jq, mustache, pageWindow } from "./platform";
 import { readGlobal } from "./globals";
+import { mustache, pageWindow } from "./platform";
+import { after } from "./timers";
 
 const told = new WeakMap<Document, Set<string>>();
 
@@ -40,9 +41,21 @@ export const needsTemplates: Need = [
   },
 ];
 
-/** Once the document is ready (every script of the head has run), tells the author of each need `script` lacks. */
+/**
+ * Runs `check` once the document is read, when every script of the head has run; at
+ * once (a moment later) for a script added after that. Needs no jQuery, which may be
+ * what is missing.
+ */
+export function whenPageRead(check: () => void): void {
+  const doc = pageWindow()?.document;
+  if (!doc) return;
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", check, { once: true });
+  else after(0, check);
+}
+
+/** Once the page is read, tells the author of each need `script` lacks. */
 export function warnOfMissingNeeds(script: string, needs: readonly Need[]): void {
-  jq()(() => {
+  whenPageRead(() => {
     for (const [name, from, install, present] of needs) {
       if (!present()) warnAuthor(`${script} needs ${name} from ${from}: load /dist/shell/loader.js first in the head, which inserts it, or call ${install}.`);
     }

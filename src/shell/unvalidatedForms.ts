@@ -3,7 +3,7 @@
  * the validation engine; without validation/form.js it goes to the hall unchecked.
  */
 import { jq } from "../host/platform";
-import { warnAuthor } from "../host/warnings";
+import { warnAuthor, whenPageRead } from "../host/warnings";
 
 /** The first tip of each form whose control is in that form: `[form id, tip id]`. */
 export function formsWithTips(doc: Document): [string, string][] {
@@ -15,10 +15,10 @@ export function formsWithTips(doc: Document): [string, string][] {
   return found;
 }
 
-/** At document ready, tells the author of such forms on a page that loaded no validation engine. */
+/** Once the page is read, tells the author of such forms on a page that loaded no validation engine. */
 export function warnOfUnvalidatedForms(doc: Document): void {
-  const $ = jq();
-  $(() => {
+  whenPageRead(() => {
+    const $ = jq();
     if (typeof ($.fn as unknown as Record<string, unknown>).formValidator === "function") return;
     for (const [form, tip] of formsWithTips(doc)) {
       warnAuthor(

@@ -292,33 +292,40 @@ test("every card envelope the page makes opens with node's crypto, odd digit cou
   expect(odd).toBeGreaterThan(0);
 });
 
-test("the page scripts install their names: pay.js has the hall envelope without the two short wrappers", async ({ page }) => {
-  await page.goto("/");
-  await page.addScriptTag({ url: "/dist/pin/pay.js" });
-  const names = await page.evaluate(() => {
-    const scope = window as unknown as Record<string, unknown>;
-    const kinds = Object.fromEntries(
-      ["EncryptAPin", "EncryptEPin", "JSEncryptAPin", "JSEncryptEPin", "ConfusePin", "genRandom", "encTrustPad", "encript", "RSA", "Hex", "Base64", "leftPad"].map(
-        (name) => [name, typeof scope[name]],
-      ),
-    );
-    return { kinds, padded: (("42" as unknown) as { leftPad(width: number, seq: string): string }).leftPad(6, "0") };
+const payOnTheIndex = [/^console warning: payhall: pin\/pay\.js needs showMsg from shell\/ui\.js/];
+
+test.describe(() => {
+  // the index has no dialogs, which the SMS sender of pay.js needs: its author is told
+  test.use({ expectedErrors: payOnTheIndex });
+
+  test("the page scripts install their names: pay.js has the hall envelope without the two short wrappers", async ({ page }) => {
+    await page.goto("/");
+    await page.addScriptTag({ url: "/dist/pin/pay.js" });
+    const names = await page.evaluate(() => {
+      const scope = window as unknown as Record<string, unknown>;
+      const kinds = Object.fromEntries(
+        ["EncryptAPin", "EncryptEPin", "JSEncryptAPin", "JSEncryptEPin", "ConfusePin", "genRandom", "encTrustPad", "encript", "RSA", "Hex", "Base64", "leftPad"].map(
+          (name) => [name, typeof scope[name]],
+        ),
+      );
+      return { kinds, padded: (("42" as unknown) as { leftPad(width: number, seq: string): string }).leftPad(6, "0") };
+    });
+    expect(names.kinds).toEqual({
+      EncryptAPin: "undefined",
+      EncryptEPin: "undefined",
+      JSEncryptAPin: "function",
+      JSEncryptEPin: "function",
+      ConfusePin: "function",
+      genRandom: "function",
+      encTrustPad: "function",
+      encript: "function",
+      RSA: "object",
+      Hex: "object",
+      Base64: "object",
+      leftPad: "function",
+    });
+    expect(names.padded).toBe("000042");
   });
-  expect(names.kinds).toEqual({
-    EncryptAPin: "undefined",
-    EncryptEPin: "undefined",
-    JSEncryptAPin: "function",
-    JSEncryptEPin: "function",
-    ConfusePin: "function",
-    genRandom: "function",
-    encTrustPad: "function",
-    encript: "function",
-    RSA: "object",
-    Hex: "object",
-    Base64: "object",
-    leftPad: "function",
-  });
-  expect(names.padded).toBe("000042");
 });
 
 const hallScriptNames = ["pinMaxLen", "ee", "JSEncryptAPin", "JSEncryptEPin", "ConfusePin", "genByteValue", "getBytes", "genRandom"];
@@ -330,21 +337,25 @@ const scriptNames: [string, string[], string[]][] = [
   ["pay", [...hallScriptNames, ...cardScriptNames, ...smsScriptNames], ["leftPad"]],
 ];
 for (const [script, globals, textOperations] of scriptNames) {
-  test(`pin/${script}.js installs exactly its names`, async ({ page }) => {
-    await page.goto("/");
-    const names = () => ({ globals: Object.getOwnPropertyNames(window), text: Object.getOwnPropertyNames(String.prototype) });
-    const before = await page.evaluate(names);
-    await page.addScriptTag({ url: `/dist/pin/${script}.js` });
-    const after = await page.evaluate(names);
-    expect(after.globals.filter((name) => !before.globals.includes(name)).sort()).toEqual([...globals].sort());
-    expect(after.text.filter((name) => !before.text.includes(name))).toEqual(textOperations);
-    if (script !== "hall") {
-      const members = await page.evaluate(() => {
-        const scope = window as unknown as Record<string, Record<string, unknown>>;
-        return { RSA: Object.keys(scope.RSA!).sort(), hex: scope.Hex!.hex, base64: scope.Base64!.base64 };
-      });
-      expect(members).toEqual({ RSA: ["encrypt", "getPublicKey", "pkcs1pad2"], hex: "0123456789abcdef", base64: "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=" });
-    }
+  test.describe(() => {
+    test.use({ expectedErrors: script === "pay" ? payOnTheIndex : [] });
+
+    test(`pin/${script}.js installs exactly its names`, async ({ page }) => {
+      await page.goto("/");
+      const names = () => ({ globals: Object.getOwnPropertyNames(window), text: Object.getOwnPropertyNames(String.prototype) });
+      const before = await page.evaluate(names);
+      await page.addScriptTag({ url: `/dist/pin/${script}.js` });
+      const after = await page.evaluate(names);
+      expect(after.globals.filter((name) => !before.globals.includes(name)).sort()).toEqual([...globals].sort());
+      expect(after.text.filter((name) => !before.text.includes(name))).toEqual(textOperations);
+      if (script !== "hall") {
+        const members = await page.evaluate(() => {
+          const scope = window as unknown as Record<string, Record<string, unknown>>;
+          return { RSA: Object.keys(scope.RSA!).sort(), hex: scope.Hex!.hex, base64: scope.Base64!.base64 };
+        });
+        expect(members).toEqual({ RSA: ["encrypt", "getPublicKey", "pkcs1pad2"], hex: "0123456789abcdef", base64: "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=" });
+      }
+    });
   });
 }
 
