@@ -464,6 +464,20 @@ describe("event flows", () => {
     expect(document.activeElement).toBe(control("a"));
   });
 
+  it("with forcevalid alerts once when the page's script moves the focus, and still gives it back", async () => {
+    document.body.innerHTML = field("a") + field("b");
+    $("#a").formValidator({ validatorgroup: newGroup({ forcevalid: true }) }).inputValidator({ min: 2, onerror: "太短" });
+    control("a").focus();
+    $("#b").trigger("focus");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(alerts).toEqual(["太短"]);
+    expect(document.activeElement).toBe(control("a"));
+    // leaving it again is a new leaving, with its alert
+    control("b").focus();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(alerts).toEqual(["太短", "太短"]);
+  });
+
   it("in alert mode alerts a failure only when the value changed since the focus", () => {
     document.body.innerHTML = field("a");
     $("#a").formValidator({ validatorgroup: newGroup({ alertmessage: true }), onshow: "显示" }).inputValidator({ min: 3, onerror: "太短" });

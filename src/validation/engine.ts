@@ -313,7 +313,18 @@ function onControlFocus(control: ValidatedControl): void {
   if (keepsOldValue.includes(controlType(control))) control.validoldvalue = valueOf(control);
 }
 
+/**
+ * Controls of `forcevalid` whose focus is on its way back after their alert. A page
+ * script that moves the focus meanwhile (jQuery's `.focus()` tries twice) makes the
+ * control leave again: that is still the same leaving, so it shows no second alert.
+ */
+const returning = new WeakSet<ValidatedControl>();
+
 function onControlTrigger(control: ValidatedControl): void {
+  if (returning.has(control)) {
+    control.focus();
+    return;
+  }
   const result = checkControl(control);
   if (!result) return;
   if (result.ajax >= 0) {
@@ -329,11 +340,13 @@ function onControlTrigger(control: ValidatedControl): void {
     modalAlert(text);
     setTipState(control, "onShow", settings.onshow);
   } else if (group?.forcevalid || settings.forcevalid) {
+    returning.add(control);
     modalAlert(text);
     control.focus();
     // A focus given inside the blur handler is lost when the focus then moves on to
     // where the user went: give it back once that move is over.
     after(0, () => {
+      returning.delete(control);
       if (pageDocument().activeElement !== control) control.focus();
     });
   }

@@ -160,6 +160,20 @@ test("page positions and widths come from the rendered layout", async ({ page })
   expectNear(measured.width, measured.rect.width);
 });
 
+test("forcevalid alerts once when the page's own script moves the focus on, and gives the focus back", async ({ page }) => {
+  const alerts = recordAlerts(page);
+  await typeInto(page, "forceCode", "12");
+  // what a page's "next field" handler does; jQuery's focus tries the move twice
+  await page.evaluate(() => (window as unknown as { jQuery: JQueryStatic }).jQuery("#fixNick").trigger("focus"));
+  await expect(page.locator("#forceCode")).toBeFocused();
+  await expect(page.locator("#forceCode")).toHaveClass("onFocus");
+  expect(alerts).toEqual(["取款码为4位"]);
+  // leaving it again by hand is a new leaving, with its own alert
+  await page.locator("#fixNick").tap();
+  await expect.poll(() => alerts).toEqual(["取款码为4位", "取款码为4位"]);
+  await expect(page.locator("#forceCode")).toBeFocused();
+});
+
 test("forcevalid alerts and keeps the focus on the field; automodify alerts and puts the tip back", async ({ page }) => {
   const alerts = recordAlerts(page);
   await typeInto(page, "forceCode", "12");
