@@ -2,6 +2,7 @@
  * The engine's page-wide state (the group list) and what it reads from controls:
  * their rule lists, values and lengths.
  */
+import { reformatAmount } from "../masks/reformat";
 import { countLength } from "./length";
 import { controlType } from "./ruleKinds";
 import type { ControlSettings, GroupSettings, ValidatedControl } from "./types";
@@ -59,15 +60,16 @@ interface MaskedField {
 /**
  * The value the rules judge. A masked amount or card field shows its value grouped
  * ("1,234.00", "6222 0212 3456"); its rules judge the plain value that its hidden
- * twin sends, so the separators the mask writes are left out. An amount left with a
- * final point ("123.") settles without it, and the check on leaving runs before the
- * mask settles it.
+ * twin sends, so the separators the mask writes are left out. An amount is judged as
+ * the amount it settles at ("1234567890" as "1234567890.00", "123." as "123.00"):
+ * the check on leaving runs before the mask settles it, and submitting must not give
+ * the same amount another verdict.
  */
 export function valueOf(control: Element): string {
   const value = (control as HTMLInputElement).value;
   if (typeof value !== "string") return "";
   const masked = control as MaskedField;
-  if (masked.money === true) return value.replace(/,/g, "").replace(/\.$/, "");
+  if (masked.money === true) return reformatAmount(value, false).twin;
   if (masked.other === true) return value.replace(/ /g, "");
   return value;
 }

@@ -152,7 +152,11 @@ describe("the shared rule set", () => {
     ["an unmasked amount with separators", "amount", undefined, "1,234.00", "输入金额格式错误"],
     ["a masked amount left with a final point", "amount", "money", "123.", true],
     ["an unmasked amount with a final point", "amount", undefined, "123.", "输入金额格式错误"],
-    ["a masked amount of a point alone", "amount", "money", ".", "金额输入有误"],
+    ["a masked amount of a point alone, which settles at 0.00", "amount", "money", ".", "输入金额格式错误"],
+    ["a masked amount of nine digits as typed", "amount", "money", "123456789", true],
+    ["a masked amount of ten digits as typed, 13 characters once settled", "amount", "money", "1234567890", "金额输入有误"],
+    ["a masked amount of ten digits, settled and grouped", "amount", "money", "1,234,567,890.00", "金额输入有误"],
+    ["a masked amount with a third decimal, which the mask cuts", "amount", "money", "12.345", true],
     ["a masked card number in groups", "accountId", "other", "6222 0202 0001 2345 678", true],
     ["an unmasked card number in groups", "accountId", undefined, "6222 0202 0001 2345 678", "绑定账户有误"],
   ])("judges %s by its plain value", (_label, id, flag, value, expected) => {

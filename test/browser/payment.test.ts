@@ -157,20 +157,30 @@ test.describe("the payment form", () => {
     expect(((await broken.json()) as { received: { pin: unknown } }).received.pin).toEqual({ sent: true, opened: false, matched: false });
   });
 
-  for (const [typed, shown, twin, capitals, verdict] of [
-    ["1234567.8", "1,234,567.80", "1234567.80", "壹佰贰拾叁万肆仟伍佰陆拾柒元捌角", "onCorrect"],
-    ["123.", "123.00", "123.00", "壹佰贰拾叁元整", "onCorrect"],
-    ["0.001", "0.00", "0.00", "零元", "onError"],
+  // verdict: "" for a passing amount, else the failure text
+  for (const [typed, shown, twin, capitals, failure] of [
+    ["1234567.8", "1,234,567.80", "1234567.80", "壹佰贰拾叁万肆仟伍佰陆拾柒元捌角", ""],
+    ["123456789", "123,456,789.00", "123456789.00", "壹亿贰仟叁佰肆拾伍万陆仟柒佰捌拾玖元", ""],
+    ["123.", "123.00", "123.00", "壹佰贰拾叁元整", ""],
+    ["0.001", "0.00", "0.00", "零元", "输入金额格式错误"],
+    // thirteen characters once settled: more than the amount rules allow
+    ["1234567890", "1,234,567,890.00", "1234567890.00", "壹拾贰亿叁仟肆佰伍拾陆万柒仟捌佰玖拾元", "金额输入有误"],
   ]) {
-    test(`an amount typed as ${typed} settles at ${shown}, and the verdict on leaving agrees with it`, async ({ page }) => {
+    test(`an amount typed as ${typed} settles at ${shown}; leaving and submitting give it one verdict`, async ({ page }) => {
       await typeInto(page, "amount", typed as string);
       await leave(page);
       await expect(field(page, "amount")).toHaveValue(shown as string);
       await expect(field(page, "real_amount")).toHaveValue(twin as string);
       await expect(page.locator("#amountShow")).toHaveText(capitals as string);
-      await expect(field(page, "amount")).toHaveClass(`mask ${verdict as string}`);
-      if (verdict === "onCorrect") await expect(tip(page, "amount")).toBeHidden();
-      else await expect(tip(page, "amount")).toHaveText("输入金额格式错误");
+      const verdict = async () => {
+        await expect(field(page, "amount")).toHaveClass(`mask ${failure ? "onError" : "onCorrect"}`);
+        if (failure) await expect(tip(page, "amount")).toHaveText(failure as string);
+        else await expect(tip(page, "amount")).toBeHidden();
+      };
+      await verdict();
+      await field(page, "transferSubmit").tap();
+      await expect(field(page, "payeeName")).toBeFocused(); // the empty fields above fail too
+      await verdict();
     });
   }
 
