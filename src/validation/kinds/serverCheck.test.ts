@@ -138,12 +138,25 @@ describe("the server-check rule", () => {
     ["no data of its own", "", "clientid=login&login=a%20b%26c"],
     ["data as text", "k=v", "k=v&clientid=login&login=a%20b%26c"],
     ["data as a record", { k: "v w" }, "k=v%20w&clientid=login&login=a%20b%26c"],
-  ])("sends a password in the body of a POST, never in the address (%s)", (_, data, body) => {
+  ])("with keysinbody sends the keys in the body of a POST, never in the address (%s)", (_, data, body) => {
     document.getElementById("login")?.setAttribute("type", "password");
-    serverChecked("login", { url: "/hall/check.do?from=demo", type: "GET", data });
+    serverChecked("login", { url: "/hall/check.do?from=demo", type: "GET", data, keysinbody: true });
     leave("login");
     expect(sent[0]?.settings).toMatchObject({ url: "/hall/check.do?from=demo", type: "POST", data: body, processData: false });
     expect(String(sent[0]?.settings.url)).not.toContain("a%20b");
+  });
+
+  it.each(["GET", "PUT"])("without keysinbody sends a password as the rule says: %s, keys in the address", (type) => {
+    document.getElementById("login")?.setAttribute("type", "password");
+    serverChecked("login", { url: "/hall/check.do", type, data: "k=v" });
+    leave("login");
+    expect(sent[0]?.settings).toMatchObject({ url: "/hall/check.do?clientid=login&login=a%20b%26c", type, data: "k=v" });
+  });
+
+  it("with keysinbody keeps a method other than GET", () => {
+    serverChecked("login", { url: "/hall/check.do", type: "PUT", keysinbody: true });
+    leave("login");
+    expect(sent[0]?.settings).toMatchObject({ url: "/hall/check.do", type: "PUT", data: "clientid=login&login=a%20b%26c" });
   });
 
   it("hands on a time-out the page sets", () => {

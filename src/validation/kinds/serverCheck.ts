@@ -34,6 +34,12 @@ export interface ServerCheckRule extends RuleRecord {
   onwait: string;
   /** milliseconds until an unanswered request fails; 0 waits as long as the HTTP client lets it */
   timeout: number;
+  /**
+   * With `addidvalue`: the id and value travel in the body, after `data`, rather than
+   * in the address (which servers and proxies write to their logs); a GET then goes
+   * as a POST, since it has no body.
+   */
+  keysinbody: boolean;
 }
 
 export function serverCheckDefaults(): ServerCheckRule {
@@ -57,6 +63,7 @@ export function serverCheckDefaults(): ServerCheckRule {
     onwait: "正在等待服务器返回数据",
     validatetype: "AjaxValidator",
     timeout: 0,
+    keysinbody: false,
   };
 }
 
@@ -115,10 +122,8 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
   let url = String(rule.url ?? "");
   let method = String(rule.type ?? "GET");
   let data: RequestOptions["data"] = rule.data;
-  if (rule.addidvalue && controlType(control) === "password") {
-    // A password never goes into an address, which servers and proxies write to their
-    // logs: the same keys travel in the body of a POST.
-    method = "POST";
+  if (rule.addidvalue && rule.keysinbody) {
+    if (method.toUpperCase() === "GET") method = "POST";
     data = joinData(rule.data, serverCheckQuery(control.id, context.value));
   } else if (rule.addidvalue) {
     url = serverCheckAddress(url, control.id, context.value);
