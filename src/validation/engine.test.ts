@@ -340,6 +340,18 @@ describe("pageIsValid", () => {
     expect((document.getElementById("b") as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it("with submitonce gives the inputs it disabled back when the page returns from the back/forward cache", () => {
+    document.body.innerHTML = field("a", 'value="ok"') + `<input type="submit" id="s1"><input type="submit" id="s2" disabled>`;
+    const group = newGroup({ submitonce: true });
+    $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
+    formValidator.pageIsValid(group);
+    window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: false }));
+    expect([control("s1").disabled, control("s2").disabled]).toEqual([true, true]);
+    window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
+    // the one the page disabled itself stays so
+    expect([control("s1").disabled, control("s2").disabled]).toEqual([false, true]);
+  });
+
   it("in tidy mode never moves the focus, even when asked to", () => {
     document.body.innerHTML = field("a");
     const group = newGroup({ tidymode: true, errorfocus: true });

@@ -22,6 +22,7 @@ import {
   valueOf,
 } from "./controls";
 import { inputDefaults, judgeInput } from "./inputRule";
+import { disableSubmitInputs } from "./submitOnce";
 import { layOver, copyRecord } from "./merge";
 import { controlType, entryOrList, onRuleKind, registerRuleKind, ruleKind, type CheckContext, type RuleKind } from "./ruleKinds";
 import {
@@ -280,9 +281,7 @@ export function pageIsValid(groupName?: string): boolean {
   });
   if (verdict) {
     verdict = Boolean(group.onsuccess());
-    if (group.submitonce) {
-      for (const input of pageDocument().querySelectorAll<HTMLInputElement>('input[type="submit" i]')) input.disabled = true;
-    }
+    if (group.submitonce) disableSubmitInputs(pageDocument());
   } else if (first) {
     group.onerror(first.message, first.control);
     if (group.errorfocus) giveFocus(first.control);

@@ -1,6 +1,10 @@
 import { test, expect } from "./fixtures";
 import type { Page, Request } from "@playwright/test";
 import { demoPayer, transferPath } from "../../server/endpoints/payment";
+import { findChromium } from "../../tools/chromium";
+
+// Playwright turns the back/forward cache off; a phone's browser keeps it on.
+test.use({ launchOptions: { executablePath: findChromium(), ignoreDefaultArgs: ["--disable-back-forward-cache"] } });
 
 const smsPath = "/hall/payment/sms/send!sendValidateCode.do";
 const field = (page: Page, id: string) => page.locator(`#${id}`);
@@ -228,5 +232,23 @@ test.describe("the SMS button", () => {
     await expect(button).toHaveText("点击获取短信认证码");
     await expect(button).toBeEnabled();
     await expect(field(page, "mobileVerifyNo")).toHaveValue("654321");
+  });
+});
+
+test.describe("back to the sent form", () => {
+  test("the form comes back from the back/forward cache with its values and an enabled submit button", async ({ page }) => {
+    await page.goto("/pages/demo/payment.html");
+    await fillAllButAmount(page, demoPayer.pin);
+    await typeInto(page, "amount", "88.5");
+    await page.evaluate(() => ((window as unknown as { keptInMemory: boolean }).keptInMemory = true));
+    await field(page, "transferSubmit").tap();
+    await expect(page.locator("#pinVerdict")).toHaveText("交易密码信封已解开：密码正确");
+
+    await page.goBack({ waitUntil: "commit" });
+    // the very page, kept in memory, not a fresh load
+    expect(await page.evaluate(() => (window as unknown as { keptInMemory?: boolean }).keptInMemory)).toBe(true);
+    await expect(field(page, "amount")).toHaveValue("88.50");
+    await expect(field(page, "payeeName")).toHaveValue("李四");
+    await expect(field(page, "transferSubmit")).toBeEnabled();
   });
 });
