@@ -5,7 +5,7 @@
  */
 import { request, requestSync, type ReplyKind, type RequestOptions } from "../../host/http";
 import { jq } from "../../host/platform";
-import { controlType, type CheckContext } from "../ruleKinds";
+import type { CheckContext } from "../ruleKinds";
 import { setTipState } from "../tips";
 import type { RuleRecord, ValidatedControl } from "../types";
 import { serverCheckAddress, serverCheckQuery } from "./serverQuery";
