@@ -203,24 +203,60 @@ export interface ShowFormats {
   [alt: string]: (text: string) => string;
 }
 
+/** The field's show element; made as the last child of its parent when `make` says so. */
+function showElementOf(field: HTMLInputElement, make: boolean): HTMLElement | null {
+  const doc = field.ownerDocument;
+  const found = doc.getElementById(`${field.id}Show`);
+  if (found || !make) return found;
+  const show = doc.createElement("div");
+  show.id = `${field.id}Show`;
+  show.className = "bigText";
+  (field.parentNode ?? doc.body).appendChild(show);
+  return show;
+}
+
 /**
  * On leaving a field of class `mask`: repeat its value in display form in the show
  * element (id + "Show", class `bigText`, last child of the field's parent). An empty
- * field leaves an existing show element as it was.
+ * card field leaves an existing show element as it was.
+ *
+ * The capitals of an amount follow it as it is typed, so they never show an amount
+ * the field no longer holds; an empty or unreadable amount shows none.
  */
 export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats): void {
+  const isAmount = () => field.getAttribute("alt") === "amount";
+  const showAmount = () => {
+    const capitals = field.value === "" ? "" : (formats().amount?.(field.value) ?? "");
+    const show = showElementOf(field, capitals !== "");
+    if (show) show.textContent = capitals;
+  };
+  // Leaving shows the amount as the leaving steps leave it ("123" for a typed "123."),
+  // not as the deferred reformat settles it a moment later.
+  let leavings = 0;
   on(field, "blur", () => {
+    leavings += 1;
     giveFieldId(field);
+    if (isAmount()) return showAmount();
     if (field.value === "") return;
-    const doc = field.ownerDocument;
-    let show = doc.getElementById(`${field.id}Show`);
-    if (!show) {
-      show = doc.createElement("div");
-      show.id = `${field.id}Show`;
-      show.className = "bigText";
-      (field.parentNode ?? doc.body).appendChild(show);
-    }
+    const show = showElementOf(field, true) as HTMLElement;
     const format = formats()[field.getAttribute("alt") ?? ""];
     if (format) show.textContent = format(field.value);
+  });
+  // After the amount mask's own steps (bound earlier), and again once its deferred
+  // reformat has run; not while an input method composes letters.
+  const showSoon = () => {
+    const left = leavings;
+    after(0, () => {
+      if (leavings === left) showAmount();
+    });
+  };
+  on(field, "input change", (event) => {
+    if (!isAmount() || (event.originalEvent as InputEvent | undefined)?.isComposing) return;
+    giveFieldId(field);
+    showAmount();
+    showSoon();
+  });
+  field.addEventListener("compositionend", () => {
+    if (isAmount()) showSoon();
   });
 }

@@ -58,16 +58,37 @@ test.describe("amount fields", () => {
     });
   }
 
-  test("clearing the field and leaving it keeps the show element's text", async ({ page }) => {
-    await typeInto(page, "payAmount", "88");
+  test("the capitals follow the amount as it is typed; an emptied amount shows none", async ({ page }) => {
+    const capitals = page.locator("#payAmountShow");
+    await typeInto(page, "payAmount", "1234.5");
     await leave(page);
-    await expect(page.locator("#payAmountShow")).toHaveText("捌拾捌元");
+    await expect(capitals).toHaveText("壹仟贰佰叁拾肆元伍角");
     await field(page, "payAmount").tap(); // the whole amount is selected
+    for (const [key, shown] of [
+      ["8", "捌元整"],
+      ["8", "捌拾捌元整"],
+      ["8", "捌佰捌拾捌元整"],
+      ["8", "捌仟捌佰捌拾捌元整"],
+      [".", "捌仟捌佰捌拾捌元整"],
+      ["8", "捌仟捌佰捌拾捌元捌角"],
+    ]) {
+      await page.keyboard.type(key as string);
+      await expect(capitals).toHaveText(shown as string);
+    }
+    await expect(field(page, "payAmount")).toHaveValue("8888.8");
+    await page.keyboard.press("Control+A");
     await page.keyboard.press("Backspace");
+    await expect(capitals).toBeHidden();
     await leave(page);
     await expect(field(page, "payAmount")).toHaveValue("");
     await expect(twin(page, "payAmount")).toHaveValue("");
-    await expect(page.locator("#payAmountShow")).toHaveText("捌拾捌元");
+    await expect(capitals).toHaveText("");
+    await expect(capitals).toBeHidden();
+  });
+
+  test("a page value set and announced through jQuery shows its capitals at once", async ({ page }) => {
+    await page.evaluate(() => (window as unknown as { jQuery: JQueryStatic }).jQuery("#payAmount").val("30000.07").trigger("change"));
+    await expect(page.locator("#payAmountShow")).toHaveText("叁万元柒分");
   });
 
   test("a page value is grouped as soon as the page is ready", async ({ page }) => {
@@ -125,8 +146,8 @@ test.describe("amount fields", () => {
       await expect(field(page, "payAmount")).toHaveValue(left);
       await expect(twin(page, "payAmount")).toHaveValue(left.replace(/,/g, ""));
     }
-    // the show element keeps the text it had when the field is left empty
-    await expect(page.locator("#payAmountShow")).toHaveText("壹仟贰佰叁拾肆元伍角陆分");
+    // an emptied amount shows no capitals
+    await expect(page.locator("#payAmountShow")).toBeHidden();
   });
 
   test("an input method's composition is left alone until it ends, and Android's keyCode 229 changes nothing", async ({ page }) => {
