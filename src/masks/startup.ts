@@ -45,5 +45,24 @@ export function equipPage($: JQueryStatic): void {
   addMasks(appMasks);
   for (const field of inputsOf($(".mask"))) showOnLeave(field, showFormats);
   maskKit.options.autoTab = false;
-  for (const field of inputsOf($(".mask-direct"))) setMask(field, { selectCharsOnFocus: false });
+  equipDirect(inputsOf($(".mask-direct")));
+}
+
+/**
+ * Hands each `mask-direct` field to the kit. A field whose `alt` names no mask is a
+ * fault of the page: the others are equipped all the same, and then one error names
+ * every such field.
+ */
+function equipDirect(fields: HTMLInputElement[]): void {
+  const faults: string[] = [];
+  for (const field of fields) {
+    try {
+      setMask(field, { selectCharsOnFocus: false });
+    } catch (error) {
+      faults.push(`#${field.id || field.name || "(no id)"} (alt "${field.getAttribute("alt") ?? ""}": ${(error as Error).message})`);
+    }
+  }
+  if (faults.length > 0) {
+    throw new Error(`masks: ${faults.length === 1 ? "a mask-direct field names" : "mask-direct fields name"} no kit mask, left unmasked: ${faults.join(", ")}`);
+  }
 }
