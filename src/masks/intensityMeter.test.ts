@@ -66,6 +66,27 @@ describe("attachMeter", () => {
     expect(borders()[2]).toBe(green);
   });
 
+  it("lets the page's key-release handler see the level before a typed key; a paste is shown at once", () => {
+    const field = page();
+    const seen: string[] = [];
+    field.onkeyup = () => seen.push(borders()[1] ?? "");
+    attachMeter(field);
+    field.value = "abcd";
+    release(field, "abcd");
+    // a typed key: down, the edit, then its release
+    field.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true }));
+    field.value = "abcd1";
+    field.dispatchEvent(new InputEvent("input", { bubbles: true }));
+    expect(borders()[1]).toBe(grey);
+    field.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true }));
+    expect(seen).toEqual([grey, grey]);
+    expect(borders()[1]).toBe(orange);
+    // a paste: the edit alone
+    field.value = "abcd1XYZ";
+    field.dispatchEvent(new InputEvent("input", { bubbles: true }));
+    expect(borders()[2]).toBe(green);
+  });
+
   it("says which receiving element is missing", () => {
     expect(() => attachMeter(page(), { distId: "nowhere" })).toThrow(/"nowhere"/);
   });

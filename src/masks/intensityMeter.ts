@@ -64,10 +64,18 @@ export function attachMeter(field: HTMLInputElement, options: IntensityOptions =
     earlier?.call(this, event);
     evaluateMeter(field);
   };
-  // Pasting or choosing from the touch keyboard's suggestions releases no key.
+  // Pasting or choosing from the touch keyboard's suggestions releases no key: such an
+  // edit is evaluated at once. A typed one waits for its key release, so the page's
+  // own key-release handler still runs first and sees the level before the key.
   if (!field.dataset.intensityInput) {
     field.dataset.intensityInput = "1";
-    field.addEventListener("input", () => evaluateMeter(field));
+    let keyDown = false;
+    field.addEventListener("keydown", () => (keyDown = true));
+    field.addEventListener("keyup", () => (keyDown = false));
+    field.addEventListener("blur", () => (keyDown = false));
+    field.addEventListener("input", () => {
+      if (!keyDown) evaluateMeter(field);
+    });
   }
   // Weak for the empty field a meter is attached to; a password the browser has already
   // filled in is shown at its own level rather than as weak.

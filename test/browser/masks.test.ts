@@ -290,6 +290,21 @@ test("the password meter follows the new password", async ({ page }) => {
   expect(await bottom("_pwd_high")).toBe("rgb(51, 204, 0)");
 });
 
+test("a page's own key-release handler runs before the meter, so it sees the level the key changes", async ({ page }) => {
+  await page.goto("/pages/demo/masks.html");
+  await page.evaluate(() => {
+    const win = window as unknown as { seen: string[]; jQuery: JQueryStatic };
+    win.seen = [];
+    const middle = () => getComputedStyle(document.getElementById("newPwd_pwd_middle") as HTMLElement).borderBottomColor;
+    (document.getElementById("newPwd") as HTMLInputElement).onkeyup = () => win.seen.push(middle());
+    win.jQuery("#newPwd").checkIntensity({ distId: "pwdIntensityDiv" });
+  });
+  await typeInto(page, "newPwd", "abcd1");
+  const grey = "rgb(218, 218, 218)";
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([grey, grey, grey, grey, grey]);
+  expect(await page.locator("#newPwd_pwd_middle").evaluate((cell) => getComputedStyle(cell).borderBottomColor)).toBe("rgb(255, 153, 0)");
+});
+
 test("the server receives the plain values under the page's names", async ({ page }) => {
   await page.goto("/pages/demo/masks.html");
   await typeInto(page, "payAmount", "2500.5");
@@ -432,6 +447,27 @@ test.describe("fields the page marks in other ways", () => {
     await expect(field(page, "card")).toHaveValue("1391 2345 678");
     await expect(field(page, "after")).toBeFocused();
     expect(await page.evaluate(() => jQuery("#card").unmaskedVal())).toBe("13912345678");
+  });
+
+  test.describe("a mask-direct field whose alt names no mask", () => {
+    test.use({ expectedErrors: [/masks: a mask-direct field names no kit mask, left unmasked: #typo \(alt "moblie"/] });
+
+    test("is reported by its id, and the fields after it are masked all the same", async ({ page }) => {
+      const reported = page.waitForEvent("pageerror");
+      await fixturePage(
+        page,
+        `<div><input id="before" class="mask-direct" alt="mobile" name="before"></div>
+         <div><input id="typo" class="mask-direct" alt="moblie" name="typo"></div>
+         <div><input id="after" class="mask-direct" alt="dc11show" name="after"></div>`,
+      );
+      expect((await reported).message).toContain('#typo (alt "moblie"');
+      await typeInto(page, "after", "13812345678x");
+      await expect(field(page, "after")).toHaveValue("1381 2345 678");
+      await typeInto(page, "before", "1a2");
+      await expect(field(page, "before")).toHaveValue("12");
+      await typeInto(page, "typo", "1a2");
+      await expect(field(page, "typo")).toHaveValue("1a2");
+    });
   });
 
   test("class mask with alt otherNo gets a show element without text; cc fields show groups", async ({ page }) => {
