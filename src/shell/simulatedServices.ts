@@ -8,6 +8,7 @@ import { readGlobal } from "../host/globals";
 import { bitLength, parseHexPrefix } from "../pin/bigint";
 import { hallBlockA, hallBlockE, sealHallBlock } from "../pin/hallEnvelope";
 import type { BridgeFailure, BridgeSuccess, Service } from "./bridge";
+import { reportSealFailure, sealFailedText } from "./wrappers";
 
 export interface SimulatorOptions {
   /** the hall modulus the shell is configured with, when neither the call nor the page gives one */
@@ -215,8 +216,10 @@ export function simulatedServices(doc: Document = document, options: SimulatorOp
   const modulusFor = (pkArgument: unknown): bigint | undefined => usableModulus(pkArgument) ?? usableModulus(readGlobal("pk")) ?? options.hallModulus?.();
   const withModulus = (pkArgument: unknown, failure: BridgeFailure, use: (modulus: bigint) => void) => {
     const modulus = modulusFor(pkArgument);
-    if (modulus === undefined) failure("The shell has no hall modulus");
-    else use(modulus);
+    if (modulus === undefined) {
+      reportSealFailure("the shell has no hall modulus: neither the call, the page's pk nor the hall's keys gave one");
+      failure(sealFailedText);
+    } else use(modulus);
   };
   const homeAction = (action: string) => (args: unknown[], success: BridgeSuccess) => {
     logAction(doc, action, args);

@@ -200,7 +200,7 @@ describe("fallback mode", () => {
     expect(success).toHaveBeenCalledWith("");
   });
 
-  it("tells the page's failure callback when the envelope cannot be made", () => {
+  it("tells the page's failure callback in Chinese when the envelope cannot be made, the detail in the console", () => {
     const prompts: PromptOptions[] = [];
     const registry: Record<string, Wrapper> = {};
     const broken = () => {
@@ -210,9 +210,12 @@ describe("fallback mode", () => {
     const success = vi.fn();
     const failure = vi.fn();
     invoke("showPasswordPTC", success, failure, "", "t", "id", "a", "b")(registry.passwordPlugin as Wrapper);
+    const logged = vi.mocked(console.error).mockImplementation(() => undefined);
     press(prompts[0], 1, "123456");
     expect(success).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledWith("The hall modulus pk is not set");
+    expect(failure).toHaveBeenCalledWith("密码加密暂不可用,请稍后重试");
+    expect(logged.mock.calls).toEqual([[expect.stringContaining("The hall modulus pk is not set")]]);
+    logged.mockClear(); // the one console line this test expects
   });
 
   it("home-screen actions do nothing, and the other operations fail at once instead of crashing", () => {

@@ -74,6 +74,14 @@ export function unavailable(service: ServiceName, operation: string): string {
   return `Not available outside the shell: ${service}.${operation}`;
 }
 
+/** What the customer reads when a typed password cannot be put into its envelope. */
+export const sealFailedText = "密码加密暂不可用,请稍后重试";
+
+/** The developer's detail of a failed envelope goes to the console, never to the customer. */
+export function reportSealFailure(detail: unknown): void {
+  globalThis.console?.error(`password view: no envelope could be made: ${detail instanceof Error ? detail.message : String(detail)}`);
+}
+
 /** The markup of the password prompt: one password field named "ecrptpwd". */
 export const passwordPromptMessage = '<label>输入密码:<input type="password" name="ecrptpwd" autocomplete="off"></label>';
 
@@ -108,9 +116,11 @@ export function installFallback(classes: WrapperClasses, needs: FallbackNeeds, r
             try {
               envelope = seal(fields[0]?.value ?? "");
             } catch (error) {
-              // The page's modulus is missing or broken: the page hears of it, not the console.
+              // The page's modulus is missing or broken (its keys did not load): the
+              // customer reads why in Chinese, the developer the detail in the console.
               if (!failure) throw error;
-              failure(error instanceof Error ? error.message : String(error));
+              reportSealFailure(error);
+              failure(sealFailedText);
               return;
             }
             success?.(envelope);

@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, armFaults } from "./fixtures";
 import type { Page, Request } from "@playwright/test";
 import { demoPayer, transferPath } from "../../server/endpoints/payment";
 import { findChromium } from "../../tools/chromium";
@@ -250,5 +250,24 @@ test.describe("back to the sent form", () => {
     await expect(field(page, "amount")).toHaveValue("88.50");
     await expect(field(page, "payeeName")).toHaveValue("李四");
     await expect(field(page, "transferSubmit")).toBeEnabled();
+  });
+});
+
+test.describe("when the hall's keys do not load", () => {
+  // (a list of two would read as a value and its options)
+  test.use({ expectedErrors: [/status of 500|keys.js. because its MIME type|password view: no envelope could be made: The hall modulus pk is not set/] });
+
+  test("the customer reads in Chinese that the password cannot be sealed; the detail goes to the console", async ({ page, context, baseURL }) => {
+    await armFaults(context, baseURL ?? "", { "/hall/payment/pin/keys.js": "status:500" });
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    await page.goto("/pages/demo/payment.html");
+    await enterPin(page, demoPayer.pin);
+    const box = page.locator("#messageBox");
+    await expect(box.locator("#messageBoxText")).toHaveText("密码加密暂不可用,请稍后重试");
+    await expect(box).not.toContainText("pk");
+    expect(logged.some((line) => line.includes("The hall modulus pk is not set"))).toBe(true);
+    await expect(field(page, "pinEnvelope")).toHaveValue("");
+    await expect(field(page, "tradePwd")).toHaveValue("");
   });
 });
