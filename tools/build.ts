@@ -12,6 +12,8 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { moduleEntries } from "./moduleEntries";
+import { fixDeclarationImports } from "./declarations";
+import { packagesOf, writeNotices } from "./notices";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
@@ -59,6 +61,7 @@ export async function buildPageScripts(strict = true): Promise<string[]> {
         platform: "browser",
         legalComments: "none",
         logLevel: "silent",
+        metafile: true,
       }),
     ),
   );
@@ -72,6 +75,9 @@ export async function buildPageScripts(strict = true): Promise<string[]> {
     copyFileSync(join(root, source), join(dist, target));
   }
   writeAppStyles();
+  const bundled = results.flatMap((result) => (result.status === "fulfilled" ? Object.keys(result.value.metafile.inputs) : []));
+  const copied = Object.values(vendor).filter((source) => source.startsWith("node_modules/"));
+  writeNotices(root, packagesOf([...bundled, ...copied]), join(dist, "THIRD-PARTY-NOTICES.txt"));
   return entries.filter((entry) => !failed.includes(entry)).map((entry) => relative(join(root, "src/scripts"), entry).replace(/\.ts$/, ".js"));
 }
 
@@ -99,7 +105,10 @@ export async function buildModuleGraph(outdir = join(dist, "esm")): Promise<void
 
 async function buildModules(): Promise<void> {
   await buildModuleGraph();
+  const types = join(dist, "types");
+  rmSync(types, { recursive: true, force: true });
   execFileSync(join(root, "node_modules/.bin/tsc"), ["-p", join(root, "tsconfig.build.json")], { stdio: "inherit" });
+  fixDeclarationImports(types);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,11 +1,11 @@
 /**
- * `npm test`: types and lint, module tests (vitest), then the page scripts are built
- * and the browser tests (Playwright, Debian's Chromium) run against the demo hall.
+ * `npm test`: types and lint, module tests (vitest, with the packed package checked in a
+ * consumer's project), then the whole build (`npm run build`) and the browser tests
+ * (Playwright, Debian's Chromium) against the demo hall.
  * Extra arguments run only those browser tests, e.g. `npm test -- test/browser/dialogs.test.ts`.
  */
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium";
-import { buildPageScripts } from "./build";
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   const result = spawnSync(command, args, { stdio: "inherit", env });
@@ -18,7 +18,7 @@ if (extra.length === 0) {
   run("npx", ["eslint", "."]);
   run("npx", ["vitest", "run"]);
 }
-await buildPageScripts();
+run("npm", ["run", "build"]);
 let chromium: string;
 try {
   chromium = ensureChromium();

@@ -1,3 +1,5 @@
+// The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
+/// <reference types="jquery" preserve="true" />
 export { formatAmount, formatAmountNoComma, readAmount, decimalsOf, toFixedExact, groupThousands } from "./amount";
 export { convertCurrency, maskConvertCurrency, atoc, centsOf, amountText, plainNumberText } from "./capital";
 export { parseDate, daysElapsed, changeDateToString, getDateStr, checkBetweenOneMonth, buildDate } from "./dates";

@@ -1,3 +1,5 @@
+// The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
+/// <reference types="jquery" preserve="true" />
 export { usePlatform, jq, mustache, pageWindow, type Mustache } from "./platform";
 export { registerPlugin, installOnJQuery } from "./plugins";
 export { installGlobals, mergeGlobal, installStringMethod, readGlobal } from "./globals";

@@ -3,9 +3,10 @@
  * copies the page loaded (`window.jQuery`, `window.Mustache`); module users and
  * tests may hand their own in with `usePlatform`.
  */
-import type MustacheStatic from "mustache";
-
-export type Mustache = typeof MustacheStatic;
+/** What the paged list asks of the template renderer: the `Mustache` object fits. */
+export interface Mustache {
+  render(template: string, view: unknown): string;
+}
 
 interface Platform {
   jQuery?: JQueryStatic;

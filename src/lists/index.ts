@@ -1,3 +1,5 @@
+// The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
+/// <reference types="jquery" preserve="true" />
 export { pageLinks, type PageLink } from "./pageLinks";
 export { footerMarkup } from "./footerMarkup";
 export { failureMessage, timeoutText } from "./failureMessage";

@@ -1,3 +1,5 @@
+// The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
+/// <reference types="jquery" preserve="true" />
 export { asBoolean } from "./asBoolean";
 export { cssEscape } from "./cssEscape";
 export { getCCMask, getDC18Mask, getDC16Mask, getDC11Mask, getDCNetPay, getOtherMask } from "./fixedFormats";

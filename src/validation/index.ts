@@ -1,3 +1,5 @@
+// The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
+/// <reference types="jquery" preserve="true" />
 export { formValidator, initConfig, pageIsValid, oneIsValid, isOneValid, appendValid, sustainType, triggerValidate, showAjaxMessage } from "./engine";
 export { registerControls, ruleOperation, defaultPassed, unFormValidator, showTooltips, inputKind, groupDefaults, controlDefaults } from "./engine";
 export { controlOperations, type ControlOptions, type InputRuleOptions } from "./operations";
