@@ -1,11 +1,7 @@
-// What a phone downloads: gzipped bytes of the scripts a payment page loads, and of the chart.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { buildPageScripts } from "../tools/build";
+// What a phone downloads: gzipped bytes of the scripts a payment page loads, of the chart, and of the masks.
+import { gzippedPageScripts } from "../tools/budget";
 import type { Measure } from "./harness";
 
-const dist = join(import.meta.dirname, "../dist");
 const paymentPage = [
   "shell/loader.js",
   "shell/env.js",
@@ -18,27 +14,33 @@ const paymentPage = [
   "pin/sms.js",
 ];
 
-function gzippedKb(files: readonly string[]): number {
-  const missing = files.filter((file) => !existsSync(join(dist, file)));
-  if (missing.length > 0) throw new Error(`not built: ${missing.join(", ")}`);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0) / 1024;
+let sizes: ReturnType<typeof gzippedPageScripts> | undefined;
+
+async function gzippedKb(files: readonly string[]): Promise<number> {
+  const built = await (sizes ??= gzippedPageScripts());
+  const missing = files.filter((file) => !built.has(file));
+  if (missing.length > 0) throw new Error(`no such page script: ${missing.join(", ")}`);
+  return files.reduce((sum, file) => sum + (built.get(file) ?? 0), 0) / 1024;
 }
 
 export const measures: Measure[] = [
   {
     name: "payment page scripts, gzipped KB (jQuery excluded)",
     target: { kind: "at most", value: 26 },
-    async measure() {
-      await buildPageScripts();
-      return gzippedKb(paymentPage);
-    },
+    measure: () => gzippedKb(paymentPage),
   },
   {
     name: "lists/chart.js gzipped KB",
     target: { kind: "at most", value: 25 },
-    async measure() {
-      await buildPageScripts();
-      return gzippedKb(["lists/chart.js"]);
-    },
+    measure: () => gzippedKb(["lists/chart.js"]),
+  },
+  {
+    // a share of the payment page's 26 KB that leaves the other scripts theirs
+    name: "masks/mask.js gzipped KB",
+    measure: () => gzippedKb(["masks/mask.js"]),
+  },
+  {
+    name: "masks/intensity.js gzipped KB",
+    measure: () => gzippedKb(["masks/intensity.js"]),
   },
 ];

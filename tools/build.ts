@@ -10,7 +10,7 @@ import { execFileSync } from "node:child_process";
 import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { build, type BuildOptions } from "esbuild";
 import { moduleEntries } from "./moduleEntries";
 import { fixDeclarationImports } from "./declarations";
 import { packagesOf, writeNotices } from "./notices";
@@ -38,6 +38,27 @@ function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
     .sort();
 }
 
+/** How a page script is built: one minified IIFE under dist/ at the entry's path. */
+export function pageScriptOptions(entry: string): BuildOptions {
+  return {
+    entryPoints: [entry],
+    outdir: dist,
+    outbase: join(root, "src/scripts"),
+    bundle: true,
+    format: "iife",
+    minify: true,
+    target: "es2020",
+    platform: "browser",
+    legalComments: "none",
+    logLevel: "silent",
+  };
+}
+
+/** The path of a page script under dist/, e.g. "masks/mask.js". */
+export function distPathOf(entry: string): string {
+  return relative(join(root, "src/scripts"), entry).replace(/\.ts$/, ".js");
+}
+
 export function pageScriptEntries(): string[] {
   return filesUnder("src/scripts", (file) => file.endsWith(".ts") && !file.endsWith(".test.ts"));
 }
@@ -48,23 +69,8 @@ export function pageScriptEntries(): string[] {
  */
 export async function buildPageScripts(strict = true): Promise<string[]> {
   const entries = pageScriptEntries();
-  const results = await Promise.allSettled(
-    entries.map((entry) =>
-      build({
-        entryPoints: [entry],
-        outdir: dist,
-        outbase: join(root, "src/scripts"),
-        bundle: true,
-        format: "iife",
-        minify: true,
-        target: "es2020",
-        platform: "browser",
-        legalComments: "none",
-        logLevel: "silent",
-        metafile: true,
-      }),
-    ),
-  );
+  // the metafile names the packages bundled, for the notices
+  const results = await Promise.allSettled(entries.map((entry) => build({ ...pageScriptOptions(entry), metafile: true as const })));
   const failed = entries.filter((_, index) => results[index]?.status === "rejected");
   for (const [index, result] of results.entries()) {
     if (result.status === "rejected") console.error(`build failed: ${relative(root, entries[index] ?? "")}\n${String(result.reason)}`);
@@ -78,7 +84,7 @@ export async function buildPageScripts(strict = true): Promise<string[]> {
   const bundled = results.flatMap((result) => (result.status === "fulfilled" ? Object.keys(result.value.metafile.inputs) : []));
   const copied = Object.values(vendor).filter((source) => source.startsWith("node_modules/"));
   writeNotices(root, packagesOf([...bundled, ...copied]), join(dist, "THIRD-PARTY-NOTICES.txt"));
-  return entries.filter((entry) => !failed.includes(entry)).map((entry) => relative(join(root, "src/scripts"), entry).replace(/\.ts$/, ".js"));
+  return entries.filter((entry) => !failed.includes(entry)).map(distPathOf);
 }
 
 /**

@@ -1,0 +1,15 @@
+// Every page script stays within its gzipped byte budget, and every one has a budget.
+import { describe, expect, it } from "vitest";
+import { budgets, gzippedPageScripts } from "./budget";
+
+const sizes = await gzippedPageScripts();
+
+describe("byte budget", () => {
+  it("has a figure for each page script and none for a script that is gone", () => {
+    expect(Object.keys(budgets).sort()).toEqual([...sizes.keys()].sort());
+  });
+
+  it.each([...sizes])("%s weighs %i bytes gzipped, within its budget", (path, bytes) => {
+    expect(bytes).toBeLessThanOrEqual(budgets[path] ?? 0);
+  });
+});

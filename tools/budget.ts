@@ -1,0 +1,44 @@
+/**
+ * The byte budget of the page scripts: what each may weigh gzipped (level 9), as
+ * phones download it. Each figure is the script's size when the budget was set,
+ * rounded up to the next 100 bytes; a change that makes a script heavier must make
+ * room elsewhere or say why here.
+ */
+import { gzipSync } from "node:zlib";
+import { build } from "esbuild";
+import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
+
+export const budgets: Readonly<Record<string, number>> = {
+  "cordova.js": 5100,
+  "fields/core.js": 6400,
+  "fields/rules.js": 7400,
+  "lists/banner.js": 700,
+  "lists/chart.js": 24600,
+  "lists/npage.js": 3800,
+  "lists/share.js": 11300,
+  "masks/intensity.js": 1200,
+  "masks/mask.js": 5200,
+  "pin/card.js": 2800,
+  "pin/hall.js": 2300,
+  "pin/pay.js": 5400,
+  "pin/sms.js": 1800,
+  "shell/env.js": 200,
+  "shell/loader.js": 600,
+  "shell/plugins.js": 2500,
+  "shell/ui.js": 1500,
+  "validation/form.js": 12800,
+};
+
+/** Gzipped bytes of every page script by its dist path, built in memory. */
+export async function gzippedPageScripts(): Promise<Map<string, number>> {
+  const entries = pageScriptEntries();
+  const sizes = await Promise.all(
+    entries.map(async (entry) => {
+      const result = await build({ ...pageScriptOptions(entry), write: false });
+      const output = result.outputFiles[0];
+      if (!output) throw new Error(`no output for ${distPathOf(entry)}`);
+      return [distPathOf(entry), gzipSync(output.contents, { level: 9 }).length] as const;
+    }),
+  );
+  return new Map(sizes);
+}
