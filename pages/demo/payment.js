@@ -5,6 +5,10 @@
   var $ = window.jQuery;
   var engine = $.formValidator;
 
+  // The SMS send (and any blocking server check) must not hold the page still while
+  // the hall is slow: ask for the asynchronous form, with a time-out.
+  window.hallRequests = { async: true, timeout: 10000 };
+
   // Made in the head, so this group "1" is the one the shared rule set's controls join.
   engine.initConfig({ validatorgroup: "1", formid: "transferForm", submitonce: true });
 

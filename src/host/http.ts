@@ -44,9 +44,28 @@ export function request<T>(options: RequestOptions<T>): JQuery.jqXHR {
   return jq().ajax(settings(options, true));
 }
 
+/** How a request ended: its data, or the client's short failure word ("error", "timeout"...). */
 export type SyncReply<T> =
   | { ok: true; data: T; status: number }
   | { ok: false; status: number; textStatus: string };
+
+/**
+ * Starts an asynchronous request and hands `done` how it ended, in the same record
+ * that `requestSync` returns.
+ */
+export function requestThen<T>(options: RequestOptions<T>, done: (reply: SyncReply<T>) => void): JQuery.jqXHR {
+  return request<T>({
+    ...options,
+    success(data, textStatus, xhr) {
+      options.success?.(data, textStatus, xhr);
+      done({ ok: true, data, status: xhr.status });
+    },
+    error(xhr, textStatus, errorThrown) {
+      options.error?.(xhr, textStatus, errorThrown);
+      done({ ok: false, status: xhr.status, textStatus });
+    },
+  });
+}
 
 /**
  * Sends a request that blocks the page until it ends and returns how it ended.

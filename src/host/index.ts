@@ -3,7 +3,8 @@
 export { usePlatform, jq, mustache, pageWindow, type Mustache } from "./platform";
 export { registerPlugin, installOnJQuery } from "./plugins";
 export { installGlobals, mergeGlobal, installStringMethod, readGlobal } from "./globals";
-export { request, requestSync, type RequestOptions, type ReplyKind, type SyncReply } from "./http";
+export { request, requestSync, requestThen, type RequestOptions, type ReplyKind, type SyncReply } from "./http";
+export { requestMode, defaultTimeoutMs, type RequestMode } from "./requestMode";
 export { randomBelow, randomInRange, systemBytes, type ByteSource } from "./random";
 export { after, every, stopTimer, type TimerHandle } from "./timers";
 export { escapeHtml } from "./markup";

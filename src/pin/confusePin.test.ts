@@ -105,3 +105,46 @@ describe("ConfusePin", () => {
     expect(() => ConfusePin(envelope)).toThrow(/pinScrambleOffset/);
   });
 });
+
+describe("ConfusePin, asynchronous form", () => {
+  /** A host whose requests wait until the test ends them, in order. */
+  function laterHost(): { asked: JQuery.AjaxSettings[]; end(outcome: Outcome): void } {
+    const asked: JQuery.AjaxSettings[] = [];
+    let ended = 0;
+    const ajax = (settings: JQuery.AjaxSettings) => {
+      asked.push(settings);
+      return {} as JQuery.jqXHR;
+    };
+    usePlatform({ jQuery: { ajax } as unknown as JQueryStatic });
+    return {
+      asked,
+      end(outcome) {
+        const settings = asked[ended++] as JQuery.AjaxSettings;
+        const xhr = { status: "data" in outcome ? 200 : 0 } as JQuery.jqXHR;
+        if ("data" in outcome) (settings.success as (d: unknown, s: string, x: JQuery.jqXHR) => void)(outcome.data, "success", xhr);
+        else (settings.error as (x: JQuery.jqXHR, s: string, e: string) => void)(xhr, outcome.fail, "");
+      },
+    };
+  }
+
+  it("asks without blocking, for one envelope at a time, each with its own token", () => {
+    vi.stubGlobal("hallRequests", { async: true });
+    const host = laterHost();
+    const heard: string[] = [];
+    expect(ConfusePin(envelope, (sealed) => heard.push(sealed))).toBeUndefined();
+    ConfusePin(envelope, (sealed) => heard.push(sealed));
+    expect(host.asked).toHaveLength(1);
+    expect(host.asked[0]).toMatchObject({ url: "/hall/payment/encrypt.do", async: true, cache: false, timeout: 3000 });
+    host.end({ data: { token: "12" } });
+    expect(heard).toEqual([scrambleWithToken(envelope, "12", defaultScrambleOffset)]);
+    expect(host.asked).toHaveLength(2);
+    host.end({ fail: "timeout" });
+    expect(heard).toEqual([scrambleWithToken(envelope, "12", defaultScrambleOffset), envelope]);
+  });
+
+  it("wants a callback for the envelope", () => {
+    vi.stubGlobal("hallRequests", { async: true });
+    laterHost();
+    expect(() => ConfusePin(envelope)).toThrow(/callback/);
+  });
+});

@@ -4,7 +4,8 @@
  * offset is a setting the hall shares (`pinScrambleOffset`), read at every call.
  */
 import { readGlobal } from "../host/globals";
-import { requestSync } from "../host/http";
+import { requestSync, requestThen, type RequestOptions } from "../host/http";
+import { requestMode } from "../host/requestMode";
 
 /** Where the hall hands out the one-time token. */
 export const tokenPath = "/hall/payment/encrypt.do";
@@ -63,16 +64,55 @@ export function tokenOf(reply: unknown): string {
   return token === undefined || token === null ? "" : String(token).trim();
 }
 
+/** Hears the envelope, scrambled, or as it was when no token came. */
+export type EnvelopeDone = (envelope: string) => void;
+
+const tokenRequest: RequestOptions = { url: tokenPath, method: "GET", dataType: "json", cache: false, timeout: tokenTimeoutMs };
+
+/** Envelopes waiting for a token of their own; one token request is in flight at a time. */
+const waitingForToken: ((token: string) => void)[] = [];
+let asking = false;
+
+function askNextToken(): void {
+  const use = waitingForToken.shift();
+  asking = use !== undefined;
+  if (!use) return;
+  requestThen<unknown>(tokenRequest, (reply) => {
+    try {
+      use(reply.ok ? tokenOf(reply.data) : "");
+    } finally {
+      askNextToken();
+    }
+  });
+}
+
 /**
- * Asks the hall for a one-time token (a blocking GET, not from a cache, 3000 ms
- * time-out) and scrambles `envelope` with it. Any failure of the request leaves the
- * envelope unchanged, and nothing is shown.
+ * Asks the hall for a one-time token (a GET, not from a cache, 3000 ms time-out) and
+ * scrambles `envelope` with it. Any failure of the request leaves the envelope
+ * unchanged, and nothing is shown.
+ *
+ * Blocking form: returns the envelope (and hands it to `done` too, when given).
+ * Asynchronous form (the page's `hallRequests.async`): returns nothing at once and
+ * hands the envelope to `done`; several calls ask for their tokens one after another.
  *
  * @example ConfusePin(JSEncryptAPin("123456"))
+ * @example ConfusePin(JSEncryptAPin("123456"), function (envelope) { form.pin.value = envelope; })
  */
-export function ConfusePin(envelope: string): string {
+export function ConfusePin(envelope: string): string;
+export function ConfusePin(envelope: string, done: EnvelopeDone): string | undefined;
+export function ConfusePin(envelope: string, done?: EnvelopeDone): string | undefined {
   const offset = scrambleOffset();
-  const reply = requestSync<unknown>({ url: tokenPath, method: "GET", dataType: "json", cache: false, timeout: tokenTimeoutMs });
-  const token = reply.ok ? tokenOf(reply.data) : "";
-  return scrambleWithToken(String(envelope), token, offset);
+  const text = String(envelope);
+  if (!requestMode().async) {
+    const reply = requestSync<unknown>(tokenRequest);
+    const scrambled = scrambleWithToken(text, reply.ok ? tokenOf(reply.data) : "", offset);
+    if (typeof done === "function") done(scrambled);
+    return scrambled;
+  }
+  if (typeof done !== "function") {
+    throw new Error("ConfusePin: the page asked for asynchronous hall requests (hallRequests.async), so the envelope comes to a callback: ConfusePin(envelope, function (envelope) { ... })");
+  }
+  waitingForToken.push((token) => done(scrambleWithToken(text, token, offset)));
+  if (!asking) askNextToken();
+  return undefined;
 }

@@ -2,11 +2,11 @@
 import jQuery from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePlatform } from "../host/platform";
-import { requestSync, type SyncReply } from "../host/http";
+import { requestSync, requestThen, type SyncReply } from "../host/http";
 import { smsSender } from "./sms";
 import { failureText, secondsText, sequenceText } from "./smsText";
 
-vi.mock("../host/http", () => ({ requestSync: vi.fn() }));
+vi.mock("../host/http", () => ({ requestSync: vi.fn(), requestThen: vi.fn() }));
 
 const replyWith = (outcome: SyncReply<unknown>) => vi.mocked(requestSync).mockReturnValue(outcome);
 const showMsg = vi.fn();
@@ -26,7 +26,9 @@ afterEach(() => {
   vi.useRealTimers();
   showMsg.mockReset();
   vi.mocked(requestSync).mockReset();
-  delete (globalThis as { showMsg?: unknown }).showMsg;
+  vi.mocked(requestThen).mockReset();
+  delete (globalThis as { showMsg?: unknown; hallRequests?: unknown }).showMsg;
+  delete (globalThis as { hallRequests?: unknown }).hallRequests;
 });
 
 describe("countdown texts", () => {
@@ -131,5 +133,52 @@ describe("clearTimeCount", () => {
     expect(obj.hasAttribute("disabled")).toBe(false);
     sender.clearTimeCount(obj);
     expect(obj.className).toBe("but_8");
+  });
+});
+
+describe("sendValidateCode, asynchronous form", () => {
+  /** Answers the send in flight (the newest request) with `outcome`. */
+  const answer = (outcome: SyncReply<unknown>) => vi.mocked(requestThen).mock.lastCall?.[1](outcome);
+
+  beforeEach(() => {
+    Object.assign(globalThis, { hallRequests: { async: true, timeout: 8000 } });
+  });
+
+  it("shows the wait at once, sends once while in flight, and tells every caller the outcome", () => {
+    const sender = smsSender(sequenceText);
+    const obj = sendButton();
+    const heard: string[] = [];
+    expect(sender.sendValidateCode(obj, "13800138000", "H01", (sent: boolean) => heard.push(`first ${sent}`))).toBeUndefined();
+    expect([obj.textContent, obj.hasAttribute("disabled"), obj.getAttribute("aria-busy")]).toEqual(["正在发送…", true, "true"]);
+    sender.sendValidateCode(obj, "13800138000", "H01", (sent: boolean) => heard.push(`second ${sent}`));
+    expect(vi.mocked(requestThen)).toHaveBeenCalledOnce();
+    expect(vi.mocked(requestThen).mock.calls[0]?.[0]).toMatchObject({ url: "/hall/payment/sms/send!sendValidateCode.do", method: "POST", timeout: 8000, cache: false });
+    expect(requestSync).not.toHaveBeenCalled();
+    answer({ ok: true, data: { seq: 3 }, status: 200 });
+    expect(heard).toEqual(["first true", "second true"]);
+    expect(obj.hasAttribute("aria-busy")).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(obj.textContent).toBe("序号:3,已发送(120)");
+  });
+
+  it.each([
+    ["a time-out", { ok: false, status: 0, textStatus: "timeout" }, "请求超时,请稍后重试", ""],
+    ["a refusal", { ok: true, status: 200, data: { error: true, msg: "<b>过于频繁</b>", errcode: "SMS009" } }, "&lt;b&gt;过于频繁&lt;/b&gt;", "SMS009"],
+  ] as const)("after %s readies the button, says why and lets the next send go", (_name, outcome, message, code) => {
+    const sender = smsSender(secondsText);
+    const obj = sendButton();
+    const done = vi.fn();
+    sender.sendValidateCode(obj, "13800138000", "H01", done);
+    answer(outcome as SyncReply<unknown>);
+    expect(done).toHaveBeenCalledWith(false);
+    expect(showMsg).toHaveBeenCalledWith(message, code, "温馨提示", "fail");
+    expect([obj.textContent, obj.hasAttribute("disabled")]).toEqual(["点击获取短信认证码", false]);
+    sender.sendValidateCode(obj, "13800138000", "H01");
+    expect(vi.mocked(requestThen)).toHaveBeenCalledTimes(2);
+  });
+
+  it("refuses a setting it cannot read", () => {
+    Object.assign(globalThis, { hallRequests: { async: true, timeout: "soon" } });
+    expect(() => smsSender(secondsText).sendValidateCode(sendButton(), "13800138000", "H01")).toThrow(/hallRequests.timeout/);
   });
 });

@@ -1,10 +1,13 @@
 /**
- * The SMS code sender: posts the mobile number to the hall with a blocking request
- * and locks the send button for a 120-second countdown. Both page variants are this
- * one sender with their own countdown text.
+ * The SMS code sender: posts the mobile number to the hall and locks the send button
+ * for a 120-second countdown. Both page variants are this one sender with their own
+ * countdown text. The request blocks the page unless the page has opted in to the
+ * asynchronous form (`hallRequests`, see host/requestMode.ts): then the button shows
+ * that the code is being sent, one send at a time, and the outcome reaches `done`.
  */
 import { readGlobal } from "../host/globals";
-import { requestSync } from "../host/http";
+import { requestSync, requestThen, type SyncReply } from "../host/http";
+import { requestMode } from "../host/requestMode";
 import { escapeHtml } from "../host/markup";
 import { jq } from "../host/platform";
 import { every, stopTimer, type TimerHandle } from "../host/timers";
@@ -15,15 +18,23 @@ import {
   failureText,
   keepAliveMs,
   readyText,
+  sendingText,
   smsPath,
   tickMs,
   type CountdownText,
   type SmsReply,
 } from "./smsText";
 
+/** Hears whether the hall accepted the send. */
+export type SendDone = (sent: boolean) => void;
+
 export interface SmsSender {
-  /** true when the hall accepted the send; final when it returns */
-  sendValidateCode(obj: unknown, mobile: unknown, hallId: unknown): boolean;
+  /**
+   * Blocking form: true when the hall accepted the send, final when it returns.
+   * Asynchronous form: returns nothing at once; `done` hears the outcome, and a call
+   * while a send is in flight sends nothing and hears that send's outcome.
+   */
+  sendValidateCode(obj: unknown, mobile: unknown, hallId: unknown, done?: unknown): boolean | undefined;
   /** stops `tid` when given and returns the button to its ready state */
   clearTimeCount(obj: unknown, tid?: TimerHandle | null): void;
   /** the countdown timer most recently started */
@@ -87,9 +98,9 @@ export function smsSender(countdownText: CountdownText, onTid?: (tid: TimerHandl
     onTid?.(own);
   };
 
-  const sendValidateCode = (obj: unknown, mobile: unknown, hallId: unknown) => {
-    setEnabled(obj, false);
-    const outcome = requestSync<unknown>({ url: smsPath, method: "POST", data: { mobile, hallId }, dataType: "json", cache: false });
+  /** What a send's outcome does to the button and the dialog; true when the hall sent the code. */
+  const settle = (obj: unknown, outcome: SyncReply<unknown>): boolean => {
+    button(obj).removeAttr("aria-busy");
     const reply = outcome.ok && outcome.data !== null && typeof outcome.data === "object" ? (outcome.data as SmsReply) : undefined;
     if (!reply) {
       clearTimeCount(obj);
@@ -104,6 +115,36 @@ export function smsSender(countdownText: CountdownText, onTid?: (tid: TimerHandl
     }
     startCountdown(obj, reply);
     return true;
+  };
+
+  /** Those waiting for the send in flight; none when no send is under way. */
+  let inFlight: SendDone[] | undefined;
+
+  const sendValidateCode = (obj: unknown, mobile: unknown, hallId: unknown, done?: unknown) => {
+    const tell = typeof done === "function" ? (done as SendDone) : undefined;
+    const mode = requestMode();
+    const request = { url: smsPath, method: "POST" as const, data: { mobile, hallId }, dataType: "json" as const, cache: false };
+    if (!mode.async) {
+      setEnabled(obj, false);
+      const sent = settle(obj, requestSync<unknown>(request));
+      tell?.(sent);
+      return sent;
+    }
+    if (inFlight) {
+      if (tell) inFlight.push(tell);
+      return undefined;
+    }
+    const waiting: SendDone[] = tell ? [tell] : [];
+    inFlight = waiting;
+    setEnabled(obj, false);
+    setLabel(obj, sendingText);
+    button(obj).attr("aria-busy", "true");
+    requestThen<unknown>({ ...request, timeout: mode.timeoutMs }, (outcome) => {
+      inFlight = undefined;
+      const sent = settle(obj, outcome);
+      for (const heard of waiting) heard(sent);
+    });
+    return undefined;
   };
 
   return {

@@ -15,6 +15,8 @@ export interface SmsReply {
 
 export const smsPath = "/hall/payment/sms/send!sendValidateCode.do";
 export const readyText = "点击获取短信认证码";
+/** The button's text while an asynchronous send waits for the hall. */
+export const sendingText = "正在发送…";
 export const dialogTitle = "温馨提示";
 export const dialogKind = "fail";
 export const countdownStart = 120;

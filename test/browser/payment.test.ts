@@ -235,6 +235,36 @@ test.describe("the SMS button", () => {
   });
 });
 
+test.describe("the SMS button under a slow hall", () => {
+  test("a hall that never answers: the page answers at once, stays usable, and then says the send timed out", async ({ page, context, baseURL }) => {
+    await armFaults(context, baseURL ?? "", { [smsPath]: "timeout" });
+    await page.clock.install();
+    await page.goto("/pages/demo/payment.html");
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes(smsPath)) asked.push(request.postData() ?? "");
+    });
+    const button = field(page, "smsSend");
+    await typeInto(page, "mobile", "13800138000");
+    await button.tap();
+    await expect(button).toHaveText("正在发送…");
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveAttribute("aria-busy", "true");
+    await button.tap({ force: true }); // a second tap sends nothing
+    // the page is not held still: the customer goes on with the form
+    await typeInto(page, "payeeName", "李四");
+    await expect(field(page, "payeeName")).toHaveValue("李四");
+    expect(asked).toEqual(["mobile=13800138000"]);
+
+    await page.clock.runFor(10_000);
+    await expect(page.locator("#messageBox #messageBoxText")).toHaveText("请求超时,请稍后重试");
+    await expect(button).toHaveText("点击获取短信认证码");
+    await expect(button).toBeEnabled();
+    await expect(button).not.toHaveAttribute("aria-busy", "true");
+    expect(asked).toHaveLength(1);
+  });
+});
+
 test.describe("back to the sent form", () => {
   test("the form comes back from the back/forward cache with its values and an enabled submit button", async ({ page }) => {
     await page.goto("/pages/demo/payment.html");

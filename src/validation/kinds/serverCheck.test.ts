@@ -228,6 +228,26 @@ describe("the server-check rule", () => {
     expect(submit().disabled).toBe(false);
   });
 
+  it("on a page that asked for asynchronous hall requests runs a blocking rule asynchronously, with the page's time-out", () => {
+    (globalThis as { hallRequests?: unknown }).hallRequests = { async: true, timeout: 6000 };
+    try {
+      serverChecked("login", { async: false, buttons: $("#go") });
+      leave("login");
+      expect(sent[0]?.settings).toMatchObject({ async: true, timeout: 6000 });
+      expect(tip("login")).toEqual({ state: "onLoad", text: "正在等待服务器返回数据" });
+      expect(submit().disabled).toBe(true);
+      // a new check while one is waiting: only the newest may decide
+      leave("login");
+      sent[0]?.answer("taken");
+      expect(tip("login").state).toBe("onLoad");
+      sent[1]?.fail("timeout");
+      expect(tip("login")).toEqual({ state: "onError", text: "服务器校验没有通过" });
+      expect(submit().disabled).toBe(false);
+    } finally {
+      delete (globalThis as { hallRequests?: unknown }).hallRequests;
+    }
+  });
+
   it("sends a value holding a lone surrogate", () => {
     serverChecked("login", {});
     (document.getElementById("login") as HTMLInputElement).value = "a\uD800";

@@ -4,6 +4,7 @@
  * rule fails and its `buttons` stay disabled. Replies of older requests change nothing.
  */
 import { request, requestSync, type ReplyKind, type RequestOptions } from "../../host/http";
+import { requestMode } from "../../host/requestMode";
 import { jq } from "../../host/platform";
 import type { CheckContext } from "../ruleKinds";
 import { setTipState } from "../tips";
@@ -128,6 +129,11 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
   } else if (rule.addidvalue) {
     url = serverCheckAddress(url, control.id, context.value);
   }
+  // A rule that asks to block runs asynchronously, with a time-out, on a page that
+  // opted in to asynchronous hall requests.
+  const mode = requestMode();
+  const asksToBlock = rule.async === false;
+  const blocks = asksToBlock && !mode.async;
   const buttons = buttonsOf(rule.buttons);
   const requests = requestsOf.get(rule) ?? { newest: 0 };
   requestsOf.set(rule, requests);
@@ -154,7 +160,7 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
     dataType: replyKind(rule.datatype),
     cache: Boolean(rule.cache),
     processData: Boolean(rule.processdata),
-    timeout: Number(rule.timeout) > 0 ? Number(rule.timeout) : 0,
+    timeout: Number(rule.timeout) > 0 ? Number(rule.timeout) : asksToBlock && !blocks ? mode.timeoutMs : 0,
     beforeSend(xhr) {
       holdButtons(buttons);
       held = true;
@@ -204,7 +210,7 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
     },
   };
   try {
-    if (rule.async === false) requestSync(options);
+    if (blocks) requestSync(options);
     else request(options);
   } catch (problem) {
     // a page callback threw before the client could run the completion step

@@ -1,0 +1,35 @@
+/**
+ * The page's choice between the two forms of the hall's blocking requests: the SMS
+ * send, the token request of `ConfusePin`, and a server check whose rule turns
+ * `async` off. The blocking form is the default, since callers rely on its result;
+ * it holds the whole page still for as long as the browser waits. A page opts in to
+ * the asynchronous form once, before it calls any of them:
+ *
+ *   hallRequests = { async: true, timeout: 10000 };
+ *
+ * The asynchronous form shows its waiting state, ends after `timeout` milliseconds
+ * at the latest, keeps at most one request of its kind in flight, and hands its
+ * outcome to a callback.
+ */
+import { readGlobal } from "./globals";
+
+export interface RequestMode {
+  async: boolean;
+  /** how long an asynchronous request may wait for its answer */
+  timeoutMs: number;
+}
+
+/** The time-out of an asynchronous request when the page names none. */
+export const defaultTimeoutMs = 10_000;
+
+/** Reads the setting `hallRequests` afresh; absent means the blocking form. */
+export function requestMode(): RequestMode {
+  const setting = readGlobal("hallRequests");
+  if (setting === undefined || setting === null) return { async: false, timeoutMs: defaultTimeoutMs };
+  if (typeof setting !== "object") throw new Error("The setting hallRequests must be a record such as { async: true, timeout: 10000 }");
+  const { async, timeout } = setting as { async?: unknown; timeout?: unknown };
+  if (timeout !== undefined && !(typeof timeout === "number" && Number.isInteger(timeout) && timeout > 0)) {
+    throw new Error("The setting hallRequests.timeout must be a whole number of milliseconds above 0");
+  }
+  return { async: async === true, timeoutMs: (timeout as number | undefined) ?? defaultTimeoutMs };
+}
