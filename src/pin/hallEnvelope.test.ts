@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openRaw, testKey } from "../../server/keys/keys";
+import { usePlatform } from "../host/platform";
 import { EncryptAPin, EncryptEPin, JSEncryptAPin, JSEncryptEPin, genByteValue, genRandom, getBytes, ee, pinMaxLen } from "./hallEnvelope";
 
 const hall = testKey("hall");
@@ -133,6 +134,34 @@ describe("E-form envelope", () => {
 
   it("refuses 122 characters together with the empty text", () => {
     expect(JSEncryptEPin("c".repeat(22), "p".repeat(100))).toBe("");
+  });
+});
+
+describe("envelopes through a callback", () => {
+  it("hand a scrambled envelope to the callback on a page that asked for asynchronous hall requests", () => {
+    vi.stubGlobal("pk", pkHex);
+    vi.stubGlobal("hallRequests", { async: true });
+    let answer: ((data: unknown) => void) | undefined;
+    usePlatform({ jQuery: { ajax: (settings: JQuery.AjaxSettings) => ((answer = (data) => (settings.success as (d: unknown, s: string, x: unknown) => void)(data, "success", { status: 200 })), {}) } as unknown as JQueryStatic });
+    const heard: string[] = [];
+    expect(EncryptEPin("6222020000000000", "passw0rd", true, (envelope) => heard.push(envelope))).toBeUndefined();
+    expect(heard).toEqual([]);
+    answer?.({ token: "0000" });
+    // four zero digits move the first four characters by minus the offset, 5
+    const sealed = heard[0] ?? "";
+    const restored = [...sealed.slice(0, 4)].map((char) => String.fromCharCode(char.charCodeAt(0) + 5)).join("") + sealed.slice(4);
+    expect(open(restored).slice(4, 12)).toBe("passw0rd");
+  });
+
+  it("hand the envelope to the callback at once when nothing is asked of the hall", () => {
+    vi.stubGlobal("pk", pkHex);
+    vi.stubGlobal("hallRequests", { async: true });
+    const heard: string[] = [];
+    const envelope = JSEncryptAPin("123456", false, (sealed) => heard.push(sealed));
+    expect(heard).toEqual([envelope]);
+    expect(open(envelope ?? "").slice(0, 8)).toBe("06123456");
+    expect(JSEncryptAPin("x".repeat(126), true, (sealed) => heard.push(sealed))).toBe("");
+    expect(heard[1]).toBe("");
   });
 });
 
