@@ -3,6 +3,12 @@
  * phones download it. Each figure is the script's size when the budget was set,
  * rounded up to the next 100 bytes; a change that makes a script heavier must make
  * room elsewhere or say why here.
+ *
+ * pin/hall.js, pin/pay.js, pin/sms.js and validation/form.js grew by 150 to 480 bytes
+ * for the asynchronous form of the hall's blocking requests (the token, the SMS send,
+ * a blocking server check), which keeps a slow network from freezing the page; the
+ * form script also judges a masked amount as it settles, and gives the submit inputs
+ * back when a page returns from the back/forward cache.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -19,14 +25,14 @@ export const budgets: Readonly<Record<string, number>> = {
   "masks/intensity.js": 1200,
   "masks/mask.js": 5200,
   "pin/card.js": 2800,
-  "pin/hall.js": 2300,
-  "pin/pay.js": 5400,
-  "pin/sms.js": 1800,
+  "pin/hall.js": 2700,
+  "pin/pay.js": 5900,
+  "pin/sms.js": 2200,
   "shell/env.js": 200,
   "shell/loader.js": 600,
   "shell/plugins.js": 2500,
   "shell/ui.js": 1500,
-  "validation/form.js": 12800,
+  "validation/form.js": 13000,
 };
 
 /** Gzipped bytes of every page script by its dist path, built in memory. */

@@ -24,12 +24,10 @@ export const defaultTimeoutMs = 10_000;
 
 /** Reads the setting `hallRequests` afresh; absent means the blocking form. */
 export function requestMode(): RequestMode {
-  const setting = readGlobal("hallRequests");
-  if (setting === undefined || setting === null) return { async: false, timeoutMs: defaultTimeoutMs };
-  if (typeof setting !== "object") throw new Error("The setting hallRequests must be a record such as { async: true, timeout: 10000 }");
-  const { async, timeout } = setting as { async?: unknown; timeout?: unknown };
-  if (timeout !== undefined && !(typeof timeout === "number" && Number.isInteger(timeout) && timeout > 0)) {
-    throw new Error("The setting hallRequests.timeout must be a whole number of milliseconds above 0");
+  const setting = readGlobal("hallRequests") as { async?: unknown; timeout?: unknown } | undefined | null;
+  const timeout = setting?.timeout ?? defaultTimeoutMs;
+  if ((setting !== undefined && setting !== null && typeof setting !== "object") || !(Number.isInteger(timeout) && (timeout as number) > 0)) {
+    throw new Error("The setting hallRequests must read like { async: true, timeout: 10000 }, the time-out in whole milliseconds");
   }
-  return { async: async === true, timeoutMs: (timeout as number | undefined) ?? defaultTimeoutMs };
+  return { async: setting?.async === true, timeoutMs: timeout as number };
 }

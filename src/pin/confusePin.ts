@@ -110,7 +110,7 @@ export function ConfusePin(envelope: string, done?: EnvelopeDone): string | unde
     return scrambled;
   }
   if (typeof done !== "function") {
-    throw new Error("ConfusePin: the page asked for asynchronous hall requests (hallRequests.async), so the envelope comes to a callback: ConfusePin(envelope, function (envelope) { ... })");
+    throw new Error("ConfusePin: with hallRequests.async the envelope comes to a callback, ConfusePin(envelope, callback)");
   }
   waitingForToken.push((token) => done(scrambleWithToken(text, token, offset)));
   if (!asking) askNextToken();

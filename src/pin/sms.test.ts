@@ -179,6 +179,6 @@ describe("sendValidateCode, asynchronous form", () => {
 
   it("refuses a setting it cannot read", () => {
     Object.assign(globalThis, { hallRequests: { async: true, timeout: "soon" } });
-    expect(() => smsSender(secondsText).sendValidateCode(sendButton(), "13800138000", "H01")).toThrow(/hallRequests.timeout/);
+    expect(() => smsSender(secondsText).sendValidateCode(sendButton(), "13800138000", "H01")).toThrow(/hallRequests/);
   });
 });
