@@ -1,22 +1,112 @@
 // A transfer: the shared rule set checks the amount, mobile and SMS code fields it
 // knows by id; this script adds the payee, the card and the PIN, the SMS button and
-// the password view. The form goes only when every field passes, and only once.
+// the password view. The form goes only when every field passes, and only once; the
+// script sends it itself, so a failure is told on this page in words a customer reads.
 (function () {
   var $ = window.jQuery;
   var engine = $.formValidator;
+  var checkPinPath = "/hall/payment/transfer!checkPin.do";
+  // What the shell's password view answers when the customer closes it.
+  var cancelled = "cancelled";
 
   // The SMS send (and any blocking server check) must not hold the page still while
   // the hall is slow: ask for the asynchronous form, with a time-out.
   window.hallRequests = { async: true, timeout: 10000 };
 
   // Made in the head, so this group "1" is the one the shared rule set's controls join.
-  engine.initConfig({ validatorgroup: "1", formid: "transferForm", submitonce: true });
+  // A passing form is sent by this script (the browser's own submission is held back).
+  engine.initConfig({
+    validatorgroup: "1",
+    formid: "transferForm",
+    submitonce: true,
+    onsuccess: function () {
+      sendTransfer();
+      return false;
+    },
+  });
+
+  function byId(id) {
+    return document.getElementById(id);
+  }
+
+  /** Text from the hall, made safe for the dialog, which shows markup. */
+  function asMarkup(text) {
+    return $("<p>").text(String(text)).html();
+  }
+
+  function fail(message) {
+    showMsg(asMarkup(message), "", "温馨提示", "fail");
+  }
 
   // Shows the verdict of one field, as leaving it would.
   function recheck(id) {
     var result = engine.oneIsValid(id);
     if (result) engine.showMessage(result);
     return Boolean(result && result.isvalid);
+  }
+
+  function sendTransfer() {
+    var form = byId("transferForm");
+    var submit = byId("transferSubmit");
+    $.ajax({
+      url: form.action,
+      type: "POST",
+      data: $(form).serialize() + "&reply=json",
+      dataType: "json",
+      cache: false,
+      timeout: 15000,
+      success: function (reply) {
+        if (reply && reply.error === false && typeof reply.result === "string") {
+          window.location.assign(reply.result);
+          return;
+        }
+        submit.disabled = false;
+        fail(reply && typeof reply.msg === "string" && reply.msg !== "" ? reply.msg : "转账未能提交,请稍后重试");
+      },
+      error: function (_xhr, textStatus) {
+        submit.disabled = false;
+        // A transfer that timed out may still have gone: the customer checks before sending again.
+        fail(textStatus === "timeout" ? "转账请求超时,请先查询转账记录,确认未成功后再提交" : "转账未能提交,请稍后重试");
+      },
+    });
+  }
+
+  // The password view hands over the envelope alone; the hall says whether it holds
+  // six digits before the field counts as filled. One check at a time.
+  var pinProblem = "";
+  var pinCheck = null;
+
+  function takeEnvelope(envelope) {
+    if (pinCheck) pinCheck.abort();
+    byId("pinEnvelope").value = "";
+    byId("tradePwd").value = "";
+    pinProblem = "正在核对交易密码…";
+    engine.setTipState(byId("tradePwd"), "onLoad", pinProblem);
+    pinCheck = $.ajax({
+      url: checkPinPath,
+      type: "POST",
+      data: { pinEnvelope: envelope },
+      dataType: "json",
+      cache: false,
+      timeout: 10000,
+      success: function (reply) {
+        if (reply && reply.valid === true) {
+          pinProblem = "";
+          byId("pinEnvelope").value = envelope;
+          byId("tradePwd").value = "●●●●●●";
+        } else {
+          pinProblem = reply && typeof reply.msg === "string" && reply.msg !== "" ? reply.msg : "交易密码为6位数字";
+        }
+      },
+      error: function (_xhr, textStatus) {
+        if (textStatus !== "abort") pinProblem = "暂时无法核对交易密码,请重新输入";
+      },
+      complete: function (_xhr, textStatus) {
+        if (textStatus === "abort") return;
+        pinCheck = null;
+        recheck("tradePwd");
+      },
+    });
   }
 
   $(function () {
@@ -36,22 +126,22 @@
       .formValidator({ onshow: "请输入交易密码", onfocus: "点击输入6位交易密码", oncorrect: "&nbsp;&nbsp;", triggerevent: "change" })
       .functionValidator({
         fun: function () {
-          return document.getElementById("pinEnvelope").value !== "";
+          if (byId("pinEnvelope").value !== "") return true;
+          return pinProblem !== "" ? pinProblem : false;
         },
         onerror: "请输入交易密码",
       });
     $("#tradePwd").on("click", function () {
       plugins.passwordPlugin.showPasswordPT(
         function (envelope) {
-          document.getElementById("pinEnvelope").value = envelope;
-          document.getElementById("tradePwd").value = envelope ? "●●●●●●" : "";
           // after the closing view has given the focus back to the field
           setTimeout(function () {
-            recheck("tradePwd");
+            takeEnvelope(envelope);
           }, 0);
         },
         function (message) {
-          showMsg(String(message), "", "温馨提示", "fail");
+          // closing the view is the customer's choice, not a failure
+          if (message !== cancelled) fail(message);
         },
         window.pk,
         "输入交易密码",
@@ -64,11 +154,11 @@
     $("#smsSend").on("click", function () {
       if (!engine.oneIsValid("mobile").isvalid) {
         // back to the number, with what is wrong with it rather than the focus hint
-        document.getElementById("mobile").focus();
+        byId("mobile").focus();
         recheck("mobile");
         return;
       }
-      sendValidateCode(this, document.getElementById("mobile").value);
+      sendValidateCode(this, byId("mobile").value);
     });
   });
 })();

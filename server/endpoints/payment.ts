@@ -90,11 +90,56 @@ ${cells}
 `;
 }
 
+/** Where a received transfer can be read again, by its number. */
+export const resultPath = "/hall/payment/transfer!result.do";
+
+/** The transfers received lately, so their results can be shown by a plain GET. */
+const results = new Map<number, Received>();
+const keepResults = 100;
+let transferNo = 0;
+
+function keep(received: Received): number {
+  transferNo += 1;
+  results.set(transferNo, received);
+  for (const no of results.keys()) if (results.size > keepResults) results.delete(no);
+  return transferNo;
+}
+
+/**
+ * A form sent by the page's script asks for JSON (`reply=json`): it hears what the hall
+ * received and where to read the result, and shows a refusal itself. A form posted
+ * plainly gets the result page.
+ */
 function handle(request: HallRequest): HallReply {
-  if (request.faults.error) return { json: { error: true, msg: "转账服务暂不可用" } };
+  if (request.faults.error) return { json: { error: true, msg: "转账服务暂不可用,请稍后重试" } };
   const received = receive(request.params);
-  if (request.params.get("reply") === "json") return { json: { error: false, received } };
+  if (request.params.get("reply") === "json") return { json: { error: false, received, result: `${resultPath}?no=${keep(received)}` } };
   return { type: "text/html", text: resultPage(received) };
 }
 
-export const endpoints: Route[] = [{ method: "POST", path: transferPath, handle }];
+function showResult(request: HallRequest): HallReply {
+  const received = results.get(Number(request.params.get("no")));
+  if (!received) return { status: 404, type: "text/html", text: "<!doctype html><html lang=\"zh-CN\"><meta charset=\"utf-8\"><title>没有这笔转账</title><p>没有这笔转账的记录。</p></html>" };
+  return { type: "text/html", text: resultPage(received) };
+}
+
+export const checkPinPath = "/hall/payment/transfer!checkPin.do";
+
+/**
+ * Whether a transaction-PIN envelope holds six digits. The page cannot tell, since the
+ * password view hands it the envelope alone; whether the PIN is the payer's is decided
+ * when the transfer is submitted.
+ */
+function checkPin(request: HallRequest): HallReply {
+  if (request.faults.error) return { json: { error: true, msg: "暂时无法核对交易密码,请稍后重试" } };
+  const envelope = request.params.get("pinEnvelope") ?? "";
+  const opened = /^[0-9A-F]{256}$/.test(envelope) ? openHall(envelope, "A") : undefined;
+  if (!opened) return { json: { valid: false, msg: "交易密码无法识别,请重新输入" } };
+  return { json: /^[0-9]{6}$/.test(opened.opened.secret[0] ?? "") ? { valid: true } : { valid: false, msg: "交易密码为6位数字" } };
+}
+
+export const endpoints: Route[] = [
+  { method: "POST", path: transferPath, handle },
+  { method: "GET", path: resultPath, handle: showResult },
+  { method: "POST", path: checkPinPath, handle: checkPin },
+];

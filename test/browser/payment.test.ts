@@ -122,7 +122,8 @@ test.describe("the payment form", () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => sent.length).toBe(1);
-    await expect.poll(() => submits).toEqual([{ sent: true, disabled: true, amount: "1,234,567.80", twin: "1234567.80", capitals: "壹佰贰拾叁万肆仟伍佰陆拾柒元捌角" }]);
+    // the browser's own submission is held back: the page's script sends the form
+    await expect.poll(() => submits).toEqual([{ sent: false, disabled: true, amount: "1,234,567.80", twin: "1234567.80", capitals: "壹佰贰拾叁万肆仟伍佰陆拾柒元捌角" }]);
     const body = new URLSearchParams(sent[0]?.postData() ?? "");
     expect(Object.fromEntries(body)).toMatchObject({
       payeeName: "李四",
@@ -188,6 +189,27 @@ test.describe("the payment form", () => {
     });
   }
 
+  for (const [pin, why] of [
+    ["", "交易密码为6位数字"],
+    ["12", "交易密码为6位数字"],
+    ["1234567", "交易密码为6位数字"],
+    ["12345a", "交易密码为6位数字"],
+  ]) {
+    test(`a PIN typed as ${JSON.stringify(pin)} is refused: no dots, no envelope, and the form fails on it`, async ({ page }) => {
+      await enterPin(page, pin as string);
+      await expect(tip(page, "tradePwd")).toHaveText(why as string);
+      await expect(field(page, "tradePwd")).toHaveClass(/onError/);
+      await expect(field(page, "tradePwd")).toHaveValue("");
+      await expect(field(page, "pinEnvelope")).toHaveValue("");
+      await field(page, "transferSubmit").tap();
+      await expect(tip(page, "tradePwd")).toHaveText(why as string);
+      // six digits then pass
+      await enterPin(page, demoPayer.pin);
+      await expect(field(page, "tradePwd")).toHaveValue("●●●●●●");
+      await expect(field(page, "tradePwd")).toHaveClass(/onCorrect/);
+    });
+  }
+
   test("cancelling the password view leaves the PIN field failing and the form unsent", async ({ page }) => {
     await field(page, "tradePwd").tap();
     await page.locator("#winPrompt").getByRole("button", { name: "取消" }).tap();
@@ -232,6 +254,66 @@ test.describe("the SMS button", () => {
     await expect(button).toHaveText("点击获取短信认证码");
     await expect(button).toBeEnabled();
     await expect(field(page, "mobileVerifyNo")).toHaveValue("654321");
+  });
+});
+
+test.describe("a submit the hall does not take", () => {
+  const failures = [
+    { fault: "error", message: "转账服务暂不可用,请稍后重试", errors: [] as RegExp[] },
+    { fault: "status:500", message: "转账未能提交,请稍后重试", errors: [/status of 500/] },
+    { fault: "notjson", message: "转账未能提交,请稍后重试", errors: [] },
+  ];
+  for (const { fault, message, errors } of failures) {
+    test.describe(() => {
+      test.use({ expectedErrors: errors });
+      test(`(${fault}) is told on the page in Chinese, and the form can be sent again`, async ({ page, context, baseURL }) => {
+        await page.goto("/pages/demo/payment.html");
+        await fillAllButAmount(page, demoPayer.pin);
+        await typeInto(page, "amount", "100");
+        await armFaults(context, baseURL ?? "", { [transferPath]: fault });
+        await field(page, "transferSubmit").tap();
+        await expect(page.locator("#messageBox #messageBoxText")).toHaveText(message);
+        await expect(page).toHaveTitle(/转账汇款/);
+        await expect(page.locator("body")).not.toContainText(/error|fault|Service|\{/);
+        await expect(field(page, "transferSubmit")).toBeEnabled();
+        await expect(field(page, "amount")).toHaveValue("100.00");
+      });
+    });
+  }
+
+  test("(timeout) says the transfer may have gone and must be checked before sending again", async ({ page, context, baseURL }) => {
+    await page.clock.install();
+    await page.goto("/pages/demo/payment.html");
+    await fillAllButAmount(page, demoPayer.pin);
+    await typeInto(page, "amount", "100");
+    await armFaults(context, baseURL ?? "", { [transferPath]: "timeout" });
+    const sent = page.waitForRequest(isTransfer);
+    await field(page, "transferSubmit").tap();
+    await sent;
+    await page.clock.runFor(15_000);
+    await expect(page.locator("#messageBox #messageBoxText")).toHaveText("转账请求超时,请先查询转账记录,确认未成功后再提交");
+    await expect(field(page, "transferSubmit")).toBeEnabled();
+  });
+});
+
+test.describe("the shell's own password view", () => {
+  test.use({ userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36" });
+
+  test("closing it is quiet; six digits in it fill the field", async ({ page }) => {
+    await page.goto("/pages/demo/payment.html");
+    await expect.poll(() => page.evaluate(() => "passwordPlugin" in ((window as unknown as { plugins?: object }).plugins ?? {}))).toBe(true);
+    const view = page.getByRole("dialog", { name: "输入交易密码" });
+    await field(page, "tradePwd").tap();
+    await view.getByRole("button", { name: "取消" }).tap();
+    await expect(view).toHaveCount(0);
+    await expect(page.locator("#messageBox")).toHaveCount(0);
+    await expect(field(page, "tradePwd")).toHaveValue("");
+
+    await field(page, "tradePwd").tap();
+    await view.locator("input[type=password]").fill(demoPayer.pin);
+    await view.getByRole("button", { name: "确定" }).tap();
+    await expect(field(page, "tradePwd")).toHaveValue("●●●●●●");
+    await expect(page.locator("#messageBox")).toHaveCount(0);
   });
 });
 
