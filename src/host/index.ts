@@ -1,7 +1,9 @@
 // The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
 /// <reference types="jquery" preserve="true" />
 export { usePlatform, jq, mustache, pageWindow, type Mustache } from "./platform";
-export { registerPlugin, installOnJQuery } from "./plugins";
+export { registerPlugin, registerPlugins, installOnJQuery } from "./plugins";
+export { pageHost, type PageHost } from "./pageHost";
+export { installPageNames, type PageNames } from "./pageNames";
 export { installGlobals, mergeGlobal, installStringMethod, readGlobal } from "./globals";
 export { request, requestSync, requestThen, type RequestOptions, type ReplyKind, type SyncReply } from "./http";
 export { requestMode, defaultTimeoutMs, type RequestMode } from "./requestMode";

@@ -1,47 +1,15 @@
 /**
- * The engine's page-wide state (the group list) and what it reads from controls:
- * their rule lists, values and lengths.
+ * What the engine reads from a control: its type, rule list, value and length.
+ * Stateless: each reader takes the element and answers from it alone.
  */
 import { reformatAmount } from "../masks/reformat";
 import { countLength } from "./length";
-import { controlType } from "./ruleKinds";
-import type { ControlSettings, GroupSettings, ValidatedControl } from "./types";
+import type { ControlSettings, RuleList, ValidatedControl } from "./types";
 
-/** Every group settings record, in creation order. */
-export const groups: GroupSettings[] = [];
-
-/**
- * The group of that name: the first record created with it. Names compare as text,
- * so a page that writes `validatorgroup: 2` in one place and "2" in another finds one group.
- */
-export function getInitConfig(name: string): GroupSettings | undefined {
-  const wanted = String(name);
-  return groups.find((group) => String(group.validatorgroup) === wanted);
-}
-
-export function pageDocument(): Document {
-  return globalThis.document;
-}
-
-/** The element with that id, or null. */
-export function byId(id: string): ValidatedControl | null {
-  return pageDocument().getElementById(id) as ValidatedControl | null;
-}
-
-/** A control given as an element, an id or a selection. */
-export function resolveControl(control: unknown): ValidatedControl | null {
-  if (typeof control === "string") return byId(control);
-  if (control && typeof control === "object" && "jquery" in control) return ((control as JQuery)[0] as ValidatedControl | undefined) ?? null;
-  return (control as ValidatedControl | null) ?? null;
-}
-
-export function settingsOf(control: ValidatedControl | null): ControlSettings | undefined {
-  return control?.settings?.[0] as ControlSettings | undefined;
-}
-
-export function groupOf(control: ValidatedControl | null): GroupSettings | undefined {
-  const settings = settingsOf(control);
-  return settings ? getInitConfig(settings.validatorgroup) : undefined;
+/** The control type as the document reports it: an input's type, "textarea", "select-one"... */
+export function controlType(control: Element): string {
+  const type: unknown = (control as Partial<HTMLInputElement>).type;
+  return typeof type === "string" ? type.toLowerCase() : "";
 }
 
 /** The types whose length is counted in characters. */
@@ -49,6 +17,16 @@ export const textLikeTypes = ["text", "date", "email", "url", "tel", "hidden", "
 
 export function isTextLike(control: Element): boolean {
   return textLikeTypes.includes(controlType(control));
+}
+
+/** The control's rule list when `formValidator` registered it: settings first. */
+export function rulesOf(control: ValidatedControl | null): RuleList | undefined {
+  const list = control?.settings;
+  return list?.[0]?.validatetype === "InitValidator" ? (list as RuleList) : undefined;
+}
+
+export function settingsOf(control: ValidatedControl | null): ControlSettings | undefined {
+  return rulesOf(control)?.[0];
 }
 
 /** The flags the amount and card masks set on the fields they equip. */
@@ -66,7 +44,7 @@ interface MaskedField {
  * the same amount another verdict.
  */
 export function valueOf(control: Element): string {
-  const value = (control as HTMLInputElement).value;
+  const value: unknown = (control as Partial<HTMLInputElement>).value;
   if (typeof value !== "string") return "";
   const masked = control as MaskedField;
   if (masked.money === true) return reformatAmount(value, false).twin;
@@ -74,38 +52,34 @@ export function valueOf(control: Element): string {
   return value;
 }
 
-function sameNamed<T extends Element>(control: Element, accept: (element: Element) => element is T): T[] {
+function sameNamed(control: Element, accept: (element: Element) => boolean): Element[] {
   const name = control.getAttribute("name");
   if (name === null) return accept(control) ? [control] : [];
-  return [...pageDocument().getElementsByName(name)].filter((element): element is T & HTMLElement => accept(element));
+  return [...control.ownerDocument.getElementsByName(name)].filter(accept);
 }
 
-/** Length of a control by its type (see the engine's `getLength`). */
-export function lengthOf(control: ValidatedControl): number {
+function isInput(element: Element): element is HTMLInputElement {
+  return element.tagName === "INPUT";
+}
+
+function isList(element: Element): element is HTMLSelectElement {
+  return element.tagName === "SELECT";
+}
+
+/**
+ * Length of a control by its type (see the engine's `getLength`): characters of a
+ * text, wide ones counted twice with `wideword`; checked boxes of its name; the
+ * chosen option's position; chosen options of its name's lists.
+ */
+export function lengthOf(control: Element, wideword: boolean): number {
   const type = controlType(control);
-  if (textLikeTypes.includes(type)) return countLength(valueOf(control), groupOf(control)?.wideword ?? true);
+  if (textLikeTypes.includes(type)) return countLength(valueOf(control), wideword);
   if (type === "checkbox" || type === "radio") {
-    const isChecked = (element: Element): element is HTMLInputElement => element.tagName === "INPUT" && (element as HTMLInputElement).type === type && (element as HTMLInputElement).checked;
-    return sameNamed(control, isChecked).length;
+    return sameNamed(control, (element) => isInput(element) && element.type === type && element.checked).length;
   }
-  if (type === "select-one") return (control as HTMLSelectElement).selectedIndex;
+  if (type === "select-one") return isList(control) ? control.selectedIndex : 0;
   if (type === "select-multiple") {
-    const isList = (element: Element): element is HTMLSelectElement => element.tagName === "SELECT";
-    return sameNamed(control, isList).reduce((count, list) => count + list.selectedOptions.length, 0);
+    return sameNamed(control, isList).reduce((count, list) => count + (isList(list) ? list.selectedOptions.length : 0), 0);
   }
   return 0;
-}
-
-export function getLength(id: string): number {
-  const control = byId(id);
-  return control ? lengthOf(control) : 0;
-}
-
-export function isEmptyControl(control: ValidatedControl): boolean {
-  return settingsOf(control)?.empty === true && lengthOf(control) === 0;
-}
-
-export function isEmpty(id: string): boolean {
-  const control = byId(id);
-  return control !== null && isEmptyControl(control);
 }

@@ -1,9 +1,8 @@
 /**
  * The control operations pages chain on a selection:
- * `$("#amount").formValidator({...}).inputValidator({...})`. The page script installs
- * them on `$.fn`; rule kinds of the registry add theirs the same way.
+ * `$("#amount").formValidator({...}).inputValidator({...})`. The page names install an
+ * engine's operations on `$.fn`; rule kinds of the registry add theirs the same way.
  */
-import { defaultPassed, registerControls, ruleOperation, showTooltips, unFormValidator } from "./engine";
 import type { ControlSettings, InputRule } from "./types";
 
 export type ControlOptions = Partial<ControlSettings>;
@@ -18,11 +17,3 @@ declare global {
     showTooltips(): JQuery<TElement>;
   }
 }
-
-export const controlOperations = {
-  formValidator: registerControls,
-  inputValidator: ruleOperation<InputRuleOptions>("InputValidator"),
-  defaultPassed,
-  unFormValidator,
-  showTooltips,
-};

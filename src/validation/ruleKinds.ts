@@ -1,14 +1,14 @@
 /**
- * The registry through which a rule kind plugs into the validation engine.
+ * The registry through which a rule kind plugs into a validation engine.
  *
- * A kind is one `RuleKind` record handed to `registerRuleKind` once, before pages
- * append rules of that kind:
+ * A kind is one `RuleKind` record handed to the engine's `registerRuleKind` once,
+ * before pages append rules of that kind:
  *
  * - `validatetype`: the kind tag its records carry ("CompareValidator").
  * - `operation`: the name of its control operation on `$.fn` ("compareValidator");
- *   the page script installs `ruleOperation(validatetype)` under that name (declare
- *   the name on `interface JQuery` too). The operation lays the page's options over
- *   `defaults()` and appends each control's own copy with `appendValid`.
+ *   the page names install the engine's `ruleOperation(validatetype)` under that name
+ *   (declare the name on `interface JQuery` too). The operation lays the page's options
+ *   over `defaults()` and appends each control's own copy.
  * - `checkName`: the member of the engine object that runs the check ("compareValid");
  *   the engine adds it when the kind is registered.
  * - `accepts(control)`: the kind's row of `sustainType`; the predicates below are the rows.
@@ -23,10 +23,18 @@
  *   reply left it and stops there. The trigger event of the control calls
  *   `showAjaxMessage(result)`, which calls `start` with `context.rule` the rule at
  *   `result.ajax`; `start` sends the request and later sets `isvalid` and the tip
- *   (`setTipState`). While it waits, the rule's `lastValid` is "-1" and `onwait` is the
- *   text `showMessage` shows for a rule never sent (`lastValid` "").
+ *   (`context.engine.setTipState`). While it waits, the rule's `lastValid` is "-1" and
+ *   `onwait` is the text `showMessage` shows for a rule never sent (`lastValid` "").
  */
-import type { CheckAnswer, CheckResult, ControlSettings, GroupSettings, RuleRecord, ValidatedControl } from "./types";
+import { controlType } from "./controls";
+import type { CheckAnswer, CheckResult, ControlSettings, GroupSettings, RuleRecord, TipState, ValidatedControl } from "./types";
+
+/** What of its engine a kind may use. */
+export interface KindServices {
+  readonly jQuery: JQueryStatic;
+  /** puts the control and its tip into a state; with `leaving` a hidden tip closes a moment later */
+  setTipState(control: ValidatedControl, state: TipState, text: string | undefined, leaving?: boolean): void;
+}
 
 export interface CheckContext<R extends RuleRecord = RuleRecord> {
   result: CheckResult;
@@ -37,6 +45,9 @@ export interface CheckContext<R extends RuleRecord = RuleRecord> {
   settings: ControlSettings;
   /** the control's group; absent only for a control that was never registered */
   group: GroupSettings | undefined;
+  /** the check runs as the focus leaves the control */
+  leaving: boolean;
+  engine: KindServices;
 }
 
 export interface RuleKind<R extends RuleRecord = RuleRecord> {
@@ -49,39 +60,26 @@ export interface RuleKind<R extends RuleRecord = RuleRecord> {
   start?(context: CheckContext<R>): void;
 }
 
-const kinds = new Map<string, RuleKind>();
-const listeners: ((kind: RuleKind) => void)[] = [];
-
-/** Adds a kind; registering a tag again replaces the earlier kind. */
-export function registerRuleKind<R extends RuleRecord>(kind: RuleKind<R>): void {
-  if (!kind.check === !kind.start) throw new Error(`rule kind ${kind.validatetype} needs exactly one of check and start`);
-  kinds.set(kind.validatetype, kind as unknown as RuleKind);
-  for (const listener of listeners) listener(kind as unknown as RuleKind);
+export interface KindRegistry {
+  /** adds a kind; registering a tag again replaces the earlier kind */
+  register(kind: RuleKind): void;
+  get(validatetype: string): RuleKind | undefined;
+  all(): RuleKind[];
+  /** a kind that is started by the trigger event and decided by a later reply */
+  isDeferred(validatetype: string): boolean;
 }
 
-export function ruleKind(validatetype: string): RuleKind | undefined {
-  return kinds.get(validatetype);
-}
-
-export function ruleKinds(): RuleKind[] {
-  return [...kinds.values()];
-}
-
-/** Calls `listener` for every kind registered so far and every kind registered later. */
-export function onRuleKind(listener: (kind: RuleKind) => void): void {
-  listeners.push(listener);
-  for (const kind of kinds.values()) listener(kind);
-}
-
-/** A kind that is started by the trigger event and decided by a later reply. */
-export function isDeferredKind(validatetype: string): boolean {
-  return kinds.get(validatetype)?.start !== undefined;
-}
-
-/** The control type as the document reports it: an input's type, "textarea", "select-one"... */
-export function controlType(control: Element): string {
-  const type = (control as HTMLInputElement).type;
-  return typeof type === "string" ? type.toLowerCase() : "";
+export function createKindRegistry(): KindRegistry {
+  const kinds = new Map<string, RuleKind>();
+  return {
+    register(kind) {
+      if (!kind.check === !kind.start) throw new Error(`rule kind ${kind.validatetype} needs exactly one of check and start`);
+      kinds.set(kind.validatetype, kind);
+    },
+    get: (validatetype) => kinds.get(validatetype),
+    all: () => [...kinds.values()],
+    isDeferred: (validatetype) => kinds.get(validatetype)?.start !== undefined,
+  };
 }
 
 // The rows of `sustainType`.

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import $ from "jquery";
-import { afterEach, describe, expect, it } from "vitest";
-import { usePlatform } from "../host/platform";
-import { applyRuleSet, controlOperations, customerRuleSet, formValidator, kindOperations } from "./index";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { testEngine } from "../../test/engineFixture";
+import { applyRuleSet, customerRuleSet, standardKinds, type Engine, type FormValidator } from "./index";
 
-usePlatform({ jQuery: $ });
-for (const [name, operation] of Object.entries({ ...controlOperations, ...kindOperations })) ($.fn as unknown as Record<string, unknown>)[name] = operation;
+let engine: Engine;
+let formValidator: FormValidator;
+beforeEach(() => {
+  ({ engine, formValidator } = testEngine(standardKinds()));
+});
 
 const passwords = /Pwd/;
 function customerForm(): string {
@@ -56,7 +59,7 @@ function failure(id: string): string | true {
 
 function customerPage(): void {
   document.body.innerHTML = customerForm();
-  applyRuleSet();
+  applyRuleSet(engine, { jQuery: $ });
 }
 
 afterEach(() => {
@@ -189,7 +192,7 @@ describe("the shared rule set", () => {
 
   it("skips the ids a page lacks: a page with none gets group 1 and a passing page check", () => {
     document.body.innerHTML = '<input id="somethingElse">';
-    applyRuleSet();
+    applyRuleSet(engine, { jQuery: $ });
     expect(formValidator.getInitConfig("1")).toBeDefined();
     expect(formValidator.pageIsValid("1")).toBe(true);
   });

@@ -4,28 +4,31 @@
  * customer typed and those inputs still disabled; they are given back when the page
  * is shown again, so the customer can send the form once more.
  */
-import { pageWindow } from "../host/platform";
-
-/** The inputs this page disabled and still holds disabled. */
-const held = new Set<HTMLInputElement>();
-let listening = false;
-
-function releaseOnReturn(): void {
-  const win = pageWindow();
-  if (listening || !win) return;
-  listening = true;
-  win.addEventListener("pageshow", (event) => {
-    if (!event.persisted) return;
-    for (const input of held) input.disabled = false;
-    held.clear();
-  });
-}
 
 /** Disables every input of type "submit" in the document. */
-export function disableSubmitInputs(doc: Document): void {
-  for (const input of doc.querySelectorAll<HTMLInputElement>('input[type="submit" i]')) {
-    if (!input.disabled) held.add(input);
-    input.disabled = true;
+export type SubmitInputsDisabler = (doc: Document) => void;
+
+/** One engine's record of the inputs it disabled and still holds disabled. */
+export function createSubmitOnce(): SubmitInputsDisabler {
+  const held = new Set<HTMLInputElement>();
+  let listening = false;
+
+  function releaseOnReturn(doc: Document): void {
+    const win = doc.defaultView;
+    if (listening || !win) return;
+    listening = true;
+    win.addEventListener("pageshow", (event) => {
+      if (!event.persisted) return;
+      for (const input of held) input.disabled = false;
+      held.clear();
+    });
   }
-  releaseOnReturn();
+
+  return (doc) => {
+    for (const input of doc.querySelectorAll<HTMLInputElement>('input[type="submit" i]')) {
+      if (!input.disabled) held.add(input);
+      input.disabled = true;
+    }
+    releaseOnReturn(doc);
+  };
 }

@@ -82,9 +82,16 @@ export interface CheckResult {
   ajax: number;
 }
 
+/**
+ * A control's rule list as `formValidator` makes it: its settings first, then its
+ * rules in the order they are checked.
+ */
+export type RuleList = [ControlSettings, ...RuleRecord[]];
+
 /** A registered control keeps its rule list and display state on itself, where pages find them. */
 export interface ValidatedControl extends HTMLElement {
-  settings?: RuleRecord[];
+  /** a `RuleList` once registered; `appendValid` on a control never registered starts a bare list */
+  settings?: RuleList | RuleRecord[];
   /** the value when the control last got the focus (text-like types only) */
   validoldvalue?: string;
   /** tidy mode: the last non-empty tip text */

@@ -1,20 +1,10 @@
-import { installGlobals } from "../../host/globals";
-import { installOnJQuery, registerPlugin } from "../../host/plugins";
-import { controlOperations, formValidator, getElementWidth, getTopLeft, isDate, isDateTime, isTime } from "../../validation";
+import { pageHost } from "../../host/pageHost";
+import { installPageNames } from "../../host/pageNames";
+import { applyRuleSetWhenReady, createEngine, standardKinds, validationPageNames } from "../../validation";
 
-registerPlugin("formValidator", controlOperations.formValidator);
-registerPlugin("inputValidator", controlOperations.inputValidator);
-registerPlugin("defaultPassed", controlOperations.defaultPassed);
-registerPlugin("unFormValidator", controlOperations.unFormValidator);
-registerPlugin("showTooltips", controlOperations.showTooltips);
-installOnJQuery("formValidator", formValidator);
-installGlobals({ formValidator, isDate, isDateTime, isTime, getTopLeft, getElementWidth });
-// Rule kinds, named patterns, the identity-card check, message tables and the shared rule set.
-import { aCity, amountValidateMsg, applyRuleSetWhenReady, entrustType, entrustTypeText, intValidateMsg, isCardID, kindOperations, mobileMsg, pwdMsg, pwdValidateMsg, regexEnum } from "../../validation";
-
-registerPlugin("compareValidator", kindOperations.compareValidator);
-registerPlugin("regexValidator", kindOperations.regexValidator);
-registerPlugin("functionValidator", kindOperations.functionValidator);
-registerPlugin("ajaxValidator", kindOperations.ajaxValidator);
-installGlobals({ regexEnum, isCardID, aCity, mobileMsg, pwdValidateMsg, pwdMsg, amountValidateMsg, intValidateMsg, entrustType, entrustTypeText });
-applyRuleSetWhenReady();
+// One engine for the page, with every rule kind, its names on the page, and the shared rule set.
+const host = pageHost();
+const engine = createEngine(host);
+for (const kind of standardKinds()) engine.registerRuleKind(kind);
+installPageNames(validationPageNames(engine));
+applyRuleSetWhenReady(engine, host);

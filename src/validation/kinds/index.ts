@@ -1,7 +1,7 @@
-export { compareKind, regexKind, functionKind, serverCheckKind, kindOperations } from "./kinds";
+export { compareKind, regexKind, functionKind, serverCheckKind, standardKinds } from "./kinds";
 export type { CompareOptions, RegexOptions, FunctionOptions, ServerCheckOptions } from "./kinds";
 export { compareValues, compareDefaults, type CompareRule } from "./compare";
 export { matchesRule, patternOf, regexDefaults, type RegexRule } from "./regex";
 export { runCheckFunction, functionDefaults, type FunctionRule, type CheckFunction } from "./function";
-export { startServerCheck, serverCheckDefaults, type ServerCheckRule } from "./serverCheck";
+export { createServerCheck, serverCheckDefaults, type ServerCheckRule } from "./serverCheck";
 export { serverCheckAddress, encodeValue } from "./serverQuery";

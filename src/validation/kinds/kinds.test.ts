@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
 import $ from "jquery";
-import { afterEach, describe, expect, it } from "vitest";
-import { usePlatform } from "../../host/platform";
-import { controlOperations, formValidator, isCardID, kindOperations } from "../index";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { testEngine } from "../../../test/engineFixture";
+import { isCardID, standardKinds, type FormValidator } from "../index";
 import type { ValidatedControl } from "../types";
 
-usePlatform({ jQuery: $ });
-for (const [name, operation] of Object.entries({ ...controlOperations, ...kindOperations })) ($.fn as unknown as Record<string, unknown>)[name] = operation;
+let formValidator: FormValidator;
+beforeEach(() => {
+  ({ formValidator } = testEngine(standardKinds()));
+});
 
-let groupCount = 0;
+/** Registers the control in group "1" anew: rules appended after replace the earlier ones. */
 function register(id: string, options: Record<string, unknown> = {}): JQuery {
-  groupCount += 1;
-  const validatorgroup = `k${groupCount}`;
-  formValidator.initConfig({ validatorgroup });
+  const validatorgroup = "1";
+  if (!formValidator.getInitConfig(validatorgroup)) formValidator.initConfig({ validatorgroup });
   return $(`#${id}`).formValidator({ validatorgroup, ...options });
 }
 

@@ -1,15 +1,14 @@
 /**
- * The compare, regex, function and server-check rules as kinds of the engine's
+ * The compare, regex, function and server-check rules as kinds of an engine's
  * registry. The verdicts are the pure modules beside this file; this one reads the
  * other control of a compare rule from the document.
  */
-import { ruleOperation } from "../engine";
-import { anyControl, registerRuleKind, serverCheckable, textEntry, type RuleKind } from "../ruleKinds";
 import { valueOf } from "../controls";
+import { anyControl, serverCheckable, textEntry, type RuleKind } from "../ruleKinds";
 import { compareDefaults, compareValues, type CompareRule } from "./compare";
 import { functionDefaults, runCheckFunction, type FunctionRule } from "./function";
 import { matchesRule, regexDefaults, type RegexRule } from "./regex";
-import { serverCheckDefaults, startServerCheck, type ServerCheckRule } from "./serverCheck";
+import { createServerCheck, serverCheckDefaults, type ServerCheckRule } from "./serverCheck";
 
 export const compareKind: RuleKind<CompareRule> = {
   validatetype: "CompareValidator",
@@ -18,8 +17,8 @@ export const compareKind: RuleKind<CompareRule> = {
   accepts: textEntry,
   defaults: compareDefaults,
   check({ rule, control, value }) {
-    const other = control.ownerDocument.getElementById(String(rule.desid ?? "")) as HTMLInputElement | null;
-    const otherValue = other && typeof other.value === "string" ? valueOf(other) : undefined;
+    const other = control.ownerDocument.getElementById(String(rule.desid));
+    const otherValue = other && "value" in other && typeof other.value === "string" ? valueOf(other) : undefined;
     return compareValues(value, otherValue, String(rule.operateor), rule.datatype);
   },
 };
@@ -42,16 +41,22 @@ export const functionKind: RuleKind<FunctionRule> = {
   check: ({ rule, value, control }) => runCheckFunction(rule, value, control),
 };
 
-export const serverCheckKind: RuleKind<ServerCheckRule> = {
-  validatetype: "AjaxValidator",
-  operation: "ajaxValidator",
-  checkName: "ajaxValid",
-  accepts: serverCheckable,
-  defaults: serverCheckDefaults,
-  start: startServerCheck,
-};
+/** The server-check kind, with its own record of running requests for one engine. */
+export function serverCheckKind(): RuleKind<ServerCheckRule> {
+  return {
+    validatetype: "AjaxValidator",
+    operation: "ajaxValidator",
+    checkName: "ajaxValid",
+    accepts: serverCheckable,
+    defaults: serverCheckDefaults,
+    start: createServerCheck(),
+  };
+}
 
-for (const kind of [compareKind, regexKind, functionKind, serverCheckKind] as RuleKind[]) registerRuleKind(kind);
+/** The kinds every page engine has beside the input rule, fresh for one engine. */
+export function standardKinds(): RuleKind[] {
+  return [compareKind, regexKind, functionKind, serverCheckKind()];
+}
 
 export type CompareOptions = Partial<CompareRule>;
 export type RegexOptions = Partial<RegexRule>;
@@ -66,11 +71,3 @@ declare global {
     ajaxValidator(options?: ServerCheckOptions): JQuery<TElement>;
   }
 }
-
-/** The control operations of these kinds, for `$.fn`. */
-export const kindOperations = {
-  compareValidator: ruleOperation<CompareOptions>("CompareValidator"),
-  regexValidator: ruleOperation<RegexOptions>("RegexValidator"),
-  functionValidator: ruleOperation<FunctionOptions>("FunctionValidator"),
-  ajaxValidator: ruleOperation<ServerCheckOptions>("AjaxValidator"),
-};

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { usePlatform } from "../../host/platform";
-import { controlOperations, formValidator, kindOperations } from "../index";
+import { testEngine } from "../../../test/engineFixture";
+import { standardKinds, type FormValidator } from "../index";
 import type { ValidatedControl } from "../types";
 
-usePlatform({ jQuery: $ });
-for (const [name, operation] of Object.entries({ ...controlOperations, ...kindOperations })) ($.fn as unknown as Record<string, unknown>)[name] = operation;
+let formValidator: FormValidator;
 
 /**
  * A stand-in for the HTTP client that behaves as jQuery's does: a before-send step
@@ -54,11 +53,10 @@ function fakeAjax(settings: JQuery.AjaxSettings): JQuery.jqXHR {
   return xhr;
 }
 
-let groupCount = 0;
+/** Registers the control in group "1" with an input rule and a server check. */
 function serverChecked(id: string, rule: Record<string, unknown>, control: Record<string, unknown> = {}): string {
-  groupCount += 1;
-  const validatorgroup = `s${groupCount}`;
-  formValidator.initConfig({ validatorgroup });
+  const validatorgroup = "1";
+  if (!formValidator.getInitConfig(validatorgroup)) formValidator.initConfig({ validatorgroup });
   $(`#${id}`)
     .formValidator({ validatorgroup, oncorrect: "可以使用", ...control })
     .inputValidator({ min: 1, onerror: "不能为空" })
@@ -76,6 +74,7 @@ const rule = (id: string) => (document.getElementById(id) as ValidatedControl).s
 const submit = () => document.getElementById("go") as HTMLButtonElement;
 
 beforeEach(() => {
+  ({ formValidator } = testEngine(standardKinds()));
   sent = [];
   autoReply = undefined;
   abortable = true;

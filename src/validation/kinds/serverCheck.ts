@@ -5,10 +5,8 @@
  */
 import { request, requestSync, type ReplyKind, type RequestOptions } from "../../host/http";
 import { requestMode } from "../../host/requestMode";
-import { jq } from "../../host/platform";
 import type { CheckContext } from "../ruleKinds";
-import { setTipState } from "../tips";
-import type { RuleRecord, ValidatedControl } from "../types";
+import type { RuleRecord, TipState } from "../types";
 import { serverCheckAddress, serverCheckQuery } from "./serverQuery";
 
 export interface ServerCheckRule extends RuleRecord {
@@ -68,42 +66,6 @@ export function serverCheckDefaults(): ServerCheckRule {
   };
 }
 
-/** Requests of each rule: only the newest one may decide. */
-const requestsOf = new WeakMap<ServerCheckRule, { newest: number; pending?: JQuery.jqXHR }>();
-
-/** How many running checks hold each button disabled: it is enabled when the last one ends. */
-const holds = new WeakMap<Element, number>();
-
-function setDisabled(element: Element, disabled: boolean): void {
-  if ("disabled" in element) (element as HTMLButtonElement).disabled = disabled;
-  else if (disabled) element.setAttribute("disabled", "");
-  else element.removeAttribute("disabled");
-}
-
-function holdButtons(buttons: Element[]): void {
-  for (const button of buttons) {
-    holds.set(button, (holds.get(button) ?? 0) + 1);
-    setDisabled(button, true);
-  }
-}
-
-function releaseButtons(buttons: Element[]): void {
-  for (const button of buttons) {
-    const left = (holds.get(button) ?? 1) - 1;
-    if (left > 0) {
-      holds.set(button, left);
-    } else {
-      holds.delete(button);
-      setDisabled(button, false);
-    }
-  }
-}
-
-function buttonsOf(buttons: unknown): Element[] {
-  if (buttons === undefined || buttons === null || buttons === "") return [];
-  return jq()(buttons as JQuery.Selector).toArray();
-}
-
 /** A reply is data for `success` to judge, never code to run. */
 function replyKind(datatype: unknown): ReplyKind {
   const kind = String(datatype ?? "html").trim().toLowerCase();
@@ -111,21 +73,73 @@ function replyKind(datatype: unknown): ReplyKind {
 }
 
 /** The page's request data with the query text of the check after it. */
-function joinData(data: unknown, query: string): string {
+function joinData($: JQueryStatic, data: unknown, query: string): string {
   if (data === undefined || data === null || data === "") return query;
-  const given = typeof data === "string" ? data : jq().param(data as Record<string, unknown>);
+  const given = typeof data === "string" ? data : $.param(data as Record<string, unknown>);
   return given === "" ? query : `${given}&${query}`;
 }
 
+function setDisabled(element: Element, disabled: boolean): void {
+  if ("disabled" in element) (element as HTMLButtonElement).disabled = disabled;
+  else if (disabled) element.setAttribute("disabled", "");
+  else element.removeAttribute("disabled");
+}
+
+/**
+ * The starter of server checks for one engine: it keeps which request of each rule
+ * is the newest and how many running checks hold each button disabled.
+ */
+export function createServerCheck(): (context: CheckContext<ServerCheckRule>) => void {
+  /** Requests of each rule: only the newest one may decide. */
+  const requestsOf = new WeakMap<ServerCheckRule, { newest: number; pending?: JQuery.jqXHR }>();
+  /** How many running checks hold each button disabled: it is enabled when the last one ends. */
+  const holds = new WeakMap<Element, number>();
+
+  function holdButtons(buttons: Element[]): void {
+    for (const button of buttons) {
+      holds.set(button, (holds.get(button) ?? 0) + 1);
+      setDisabled(button, true);
+    }
+  }
+
+  function releaseButtons(buttons: Element[]): void {
+    for (const button of buttons) {
+      const left = (holds.get(button) ?? 1) - 1;
+      if (left > 0) {
+        holds.set(button, left);
+      } else {
+        holds.delete(button);
+        setDisabled(button, false);
+      }
+    }
+  }
+
+  return (context) => {
+    startServerCheck(context, holdButtons, releaseButtons, requestsOf);
+  };
+}
+
 /** Starts the server check of `context.rule`; its steps set the verdict and the tip later. */
-export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
-  const { rule, control, settings } = context;
+function startServerCheck(
+  context: CheckContext<ServerCheckRule>,
+  holdButtons: (buttons: Element[]) => void,
+  releaseButtons: (buttons: Element[]) => void,
+  requestsOf: WeakMap<ServerCheckRule, { newest: number; pending?: JQuery.jqXHR }>,
+): void {
+  const { rule, control, settings, engine } = context;
+  const $ = engine.jQuery;
+  // Replies that arrive while the control is still being left (a blocking request)
+  // close a tip they hide a moment later, as the check on leaving itself does.
+  let sending = true;
+  const setTipState = (state: TipState, text: string | undefined) => {
+    engine.setTipState(control, state, text, context.leaving && sending);
+  };
   let url = String(rule.url ?? "");
   let method = String(rule.type ?? "GET");
   let data: RequestOptions["data"] = rule.data;
   if (rule.addidvalue && rule.keysinbody) {
     if (method.toUpperCase() === "GET") method = "POST";
-    data = joinData(rule.data, serverCheckQuery(control.id, context.value));
+    data = joinData($, rule.data, serverCheckQuery(control.id, context.value));
   } else if (rule.addidvalue) {
     url = serverCheckAddress(url, control.id, context.value);
   }
@@ -134,7 +148,7 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
   const mode = requestMode();
   const asksToBlock = rule.async === false;
   const blocks = asksToBlock && !mode.async;
-  const buttons = buttonsOf(rule.buttons);
+  const buttons = rule.buttons === undefined || rule.buttons === null || rule.buttons === "" ? [] : $(rule.buttons as JQuery.Selector).toArray();
   const requests = requestsOf.get(rule) ?? { newest: 0 };
   requestsOf.set(rule, requests);
   let held = false;
@@ -146,7 +160,7 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
     releaseButtons(buttons);
   };
   // A reply counts only for the newest request of a rule still in the control's list.
-  const decides = () => mine !== 0 && requests.newest === mine && (control as ValidatedControl).settings?.[rule.index ?? -1] === rule;
+  const decides = () => mine !== 0 && requests.newest === mine && control.settings?.[rule.index ?? -1] === rule;
   const finish = () => {
     release();
     if (decides()) requests.pending = undefined;
@@ -176,7 +190,7 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
         return false;
       }
       rule.isvalid = false;
-      setTipState(control, "onLoad", rule.onwait);
+      setTipState("onLoad", rule.onwait);
       const earlier = requests.pending;
       requests.newest += 1;
       mine = requests.newest;
@@ -189,10 +203,10 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
         if (!decides()) return;
         if (rule.success(reply) === true) {
           rule.isvalid = true;
-          setTipState(control, "onCorrect", settings.oncorrect);
+          setTipState("onCorrect", settings.oncorrect);
         } else {
           rule.isvalid = false;
-          setTipState(control, "onError", rule.onerror);
+          setTipState("onError", rule.onerror);
         }
       } finally {
         finish();
@@ -202,7 +216,7 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
       try {
         if (!decides()) return;
         rule.isvalid = false;
-        setTipState(control, "onError", rule.onerror);
+        setTipState("onError", rule.onerror);
         rule.error();
       } finally {
         finish();
@@ -216,5 +230,7 @@ export function startServerCheck(context: CheckContext<ServerCheckRule>): void {
     // a page callback threw before the client could run the completion step
     release();
     throw problem;
+  } finally {
+    sending = false;
   }
 }

@@ -1,0 +1,25 @@
+/**
+ * The page as an engine sees it: its document, its jQuery, its blocking alert and the
+ * timers. For page scripts, which run in a window.
+ */
+import { jq } from "./platform";
+import { after, stopTimer, type TimerHandle } from "./timers";
+
+export interface PageHost {
+  readonly document: Document;
+  readonly jQuery: JQueryStatic;
+  alert(text: string): void;
+  readonly timers: { after(ms: number, action: () => void): TimerHandle; stop(handle: TimerHandle | undefined): void };
+}
+
+export function pageHost(): PageHost {
+  return {
+    document: globalThis.document,
+    jQuery: jq(),
+    // read at each call: a shell or a test may put its own alert on the window
+    alert: (text) => {
+      globalThis.alert(text);
+    },
+    timers: { after, stop: stopTimer },
+  };
+}

@@ -1,0 +1,19 @@
+/**
+ * What a validation engine needs of its page: the document it checks, the jQuery
+ * that binds events, the blocking alert and the timers. The page script hands in the
+ * page's own; a test hands in its own document and a recording alert.
+ */
+import type { TimerHandle } from "../host/timers";
+
+export interface EngineTimers {
+  after(ms: number, action: () => void): TimerHandle;
+  stop(handle: TimerHandle | undefined): void;
+}
+
+export interface EngineHost {
+  readonly document: Document;
+  readonly jQuery: JQueryStatic;
+  /** the host's blocking message box; the flows go on after the user closes it */
+  alert(text: string): void;
+  readonly timers: EngineTimers;
+}

@@ -1,0 +1,58 @@
+/**
+ * A fresh validation engine for a module test, on the test's document with jQuery,
+ * a recording alert and the real timers; its control operations are put on `$.fn`
+ * so the test chains them as a page does.
+ */
+import $ from "jquery";
+import { after, stopTimer } from "../src/host/timers";
+import { createEngine, textEntry, serverCheckable, type Engine, type RuleKind, type RuleRecord } from "../src/validation";
+
+export interface TestEngine {
+  engine: Engine;
+  formValidator: Engine["formValidator"];
+  /** texts of the alerts shown, in order */
+  alerts: string[];
+}
+
+export function testEngine(kinds: readonly RuleKind[] = []): TestEngine {
+  const alerts: string[] = [];
+  const engine = createEngine({
+    document,
+    jQuery: $,
+    alert: (text) => alerts.push(text),
+    timers: { after, stop: stopTimer },
+  });
+  for (const kind of kinds) engine.registerRuleKind(kind);
+  Object.assign($.fn, engine.operations());
+  return { engine, formValidator: engine.formValidator, alerts };
+}
+
+/**
+ * Two stand-in kinds: "TestSyncValidator" answers its rule's `answer` at once,
+ * "TestServerValidator" is decided by a later reply. Each run is written to `ran`.
+ */
+export function standInKinds(ran: string[]): RuleKind[] {
+  const sync: RuleKind<RuleRecord & { answer?: boolean | string }> = {
+    validatetype: "TestSyncValidator",
+    operation: "testSyncValidator",
+    checkName: "testSyncValid",
+    accepts: textEntry,
+    defaults: () => ({ validatetype: "TestSyncValidator", isvalid: false, onerror: "同步错误", answer: true }),
+    check: ({ rule }) => {
+      ran.push("sync");
+      return rule.answer;
+    },
+  };
+  const server: RuleKind = {
+    validatetype: "TestServerValidator",
+    operation: "testServerValidator",
+    checkName: "testServerValid",
+    accepts: serverCheckable,
+    defaults: () => ({ validatetype: "TestServerValidator", isvalid: false, lastValid: "", onerror: "服务器校验没有通过", onwait: "正在等待服务器返回数据" }),
+    start: ({ rule, result }) => {
+      ran.push(`server@${result.ajax}`);
+      rule.lastValid = "-1";
+    },
+  };
+  return [sync, server];
+}
