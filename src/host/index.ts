@@ -3,7 +3,6 @@
 export { usePlatform, jq, mustache, pageWindow, type Mustache } from "./platform";
 export { registerPlugin, registerPlugins, installOnJQuery } from "./plugins";
 export { pageHost, type PageHost } from "./pageHost";
-export { installPageNames, type PageNames } from "./pageNames";
 export { installGlobals, mergeGlobal, installStringMethod, readGlobal } from "./globals";
 export { request, requestSync, requestThen, type RequestOptions, type ReplyKind, type SyncReply } from "./http";
 export { requestMode, defaultTimeoutMs, type RequestMode } from "./requestMode";

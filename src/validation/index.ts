@@ -5,7 +5,7 @@ export type { EngineHost, EngineTimers } from "./engineHost";
 export { groupDefaults } from "./groups";
 export { controlDefaults, type ControlOperation } from "./registration";
 export { inputKind } from "./inputKind";
-export { validationPageNames } from "./pageNames";
+export { installValidation, createPageEngine } from "./install";
 export type { ControlOptions, InputRuleOptions } from "./operations";
 export type { ControlRef } from "./tipState";
 export type { PointerPosition } from "./autoTips";

@@ -10,6 +10,7 @@ describe("compareValues", () => {
     ["+1.50", ".5", ">", "number", true, "sign and point"],
     ["9", "10", ">", undefined, true, "text orders by code units"],
     ["9", "10", ">", "number", false, "numbers order by value"],
+    ["1.0", "1", ">=", "number", true, "equal numbers hold at least"],
     ["abc", "10", "!=", "number", false, "a value that is no number fails, also !="],
     ["0x10", "16", "=", "number", false, "hexadecimal is no decimal number"],
     ["Infinity", "1", ">", "number", false, "Infinity is no decimal number"],

@@ -1,0 +1,54 @@
+/**
+ * What validation/form.js gives a page, as one call: an engine for the page with
+ * every rule kind, its control operations on `$.fn`, the engine object as
+ * `$.formValidator` and `formValidator`, the checks, patterns and message tables
+ * pages call by name, and the shared rule set once the document is ready.
+ *
+ *   usePlatform({ jQuery: $ });
+ *   const engine = installValidation();
+ */
+import { pageHost } from "../host/pageHost";
+import { installGlobals } from "../host/globals";
+import { installOnJQuery, registerPlugins } from "../host/plugins";
+import { isDate, isDateTime, isTime } from "./dates";
+import { createEngine, type Engine } from "./engine";
+import type { EngineHost } from "./engineHost";
+import { aCity, isCardID } from "./idCard";
+import { standardKinds } from "./kinds";
+import { amountValidateMsg, entrustType, entrustTypeText, intValidateMsg, mobileMsg, pwdMsg, pwdValidateMsg } from "./messages";
+import { regexEnum } from "./regexEnum";
+import { applyRuleSetWhenReady } from "./ruleSetApply";
+
+/** The page's engine with every rule kind; nothing is installed on the page yet. */
+export function createPageEngine(host: EngineHost): Engine {
+  const engine = createEngine(host);
+  for (const kind of standardKinds()) engine.registerRuleKind(kind);
+  return engine;
+}
+
+/** Installs an engine's page names; answers the engine. */
+export function installValidation(host: EngineHost = pageHost(), engine: Engine = createPageEngine(host)): Engine {
+  const { formValidator } = engine;
+  registerPlugins(engine.operations());
+  installOnJQuery("formValidator", formValidator);
+  installGlobals({
+    formValidator,
+    isDate,
+    isDateTime,
+    isTime,
+    getTopLeft: formValidator.getTopLeft,
+    getElementWidth: formValidator.getElementWidth,
+    regexEnum,
+    isCardID,
+    aCity,
+    mobileMsg,
+    pwdValidateMsg,
+    pwdMsg,
+    amountValidateMsg,
+    intValidateMsg,
+    entrustType,
+    entrustTypeText,
+  });
+  applyRuleSetWhenReady(engine, host);
+  return engine;
+}
