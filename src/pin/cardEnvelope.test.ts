@@ -1,4 +1,5 @@
-import { constants, generateKeyPairSync, privateDecrypt, publicEncrypt, randomBytes, randomInt, type KeyObject } from "node:crypto";
+import { constants, generateKeyPairSync, privateDecrypt, publicEncrypt, type KeyObject } from "node:crypto";
+import fc from "fast-check";
 import forge from "node-forge";
 import { describe, expect, it, vi } from "vitest";
 import { testKey } from "../../server/keys/keys";
@@ -53,7 +54,9 @@ function readFormat0(pinBlock: Buffer, cardNo: string): string {
   return nibbles.slice(2, 2 + length);
 }
 
-const randomDigits = (length: number) => Array.from({ length }, () => randomInt(10)).join("");
+const digits = (minLength: number, maxLength: number) => fc.string({ unit: fc.constantFrom(..."0123456789"), minLength, maxLength });
+/** A PIN, a card number and data for the general envelope. */
+const envelopeCase = fc.record({ pin: digits(1, 14), cardNo: digits(11, 19), data: fc.uint8Array({ minLength: 1, maxLength: 117 }).map((bytes) => Buffer.from(bytes)) });
 
 /** The hex digit count of the integer an envelope carries. */
 const digitCount = (base64: string) => BigInt(`0x${Buffer.from(base64, "base64").toString("hex")}`).toString(16).length;
@@ -70,22 +73,22 @@ describe("envelopes opened by standard RSA decryption", () => {
     for (const { key, modulus } of keyPairs(19)) {
       const keyDecimal = modulus.toString(10);
       const rsaKey = RSA.getPublicKey(modulus.toString(16), "10001");
-      for (let round = 0; round < 40; round += 1) {
-        const pin = randomDigits(randomInt(1, 15));
-        const cardNo = randomDigits(randomInt(11, 20));
-        const random = encript("65537", keyDecimal, pin, cardNo, true);
-        const constant = encTrustPad("65537", keyDecimal, pin, cardNo);
-        const data = randomBytes(randomInt(1, 118));
-        const general = RSA.encrypt(data.toString("latin1"), rsaKey) as string;
-        for (const envelope of [random, constant, general]) digitCounts.add(digitCount(envelope));
-        opens(() => expect(readFormat0(pkcs1Data(openWithNode(key, random), 8), cardNo)).toBe(pin));
-        opens(() => {
-          const plain = openWithNode(key, constant);
-          expect(plain.subarray(2, 119).every((b) => b === 1), "constant filler").toBe(true);
-          expect(readFormat0(pkcs1Data(plain, 8), cardNo)).toBe(pin);
-        });
-        opens(() => expect(pkcs1Data(openWithNode(key, general), data.length).equals(data)).toBe(true));
-      }
+      fc.assert(
+        fc.property(envelopeCase, ({ pin, cardNo, data }) => {
+          const random = encript("65537", keyDecimal, pin, cardNo, true);
+          const constant = encTrustPad("65537", keyDecimal, pin, cardNo);
+          const general = RSA.encrypt(data.toString("latin1"), rsaKey) as string;
+          for (const envelope of [random, constant, general]) digitCounts.add(digitCount(envelope));
+          opens(() => expect(readFormat0(pkcs1Data(openWithNode(key, random), 8), cardNo)).toBe(pin));
+          opens(() => {
+            const plain = openWithNode(key, constant);
+            expect(plain.subarray(2, 119).every((b) => b === 1), "constant filler").toBe(true);
+            expect(readFormat0(pkcs1Data(plain, 8), cardNo)).toBe(pin);
+          });
+          opens(() => expect(pkcs1Data(openWithNode(key, general), data.length).equals(data)).toBe(true));
+        }),
+        { numRuns: 40 },
+      );
     }
     expect(counts).toEqual({ made: 2400, opened: 2400 });
     // Ciphers of an odd digit count (about one in sixteen) were among them.
@@ -108,18 +111,21 @@ describe("envelopes opened by standard RSA decryption", () => {
     [252, 126, 168, ""],
     [251, 126, 168, ""],
   ])("a cipher of %i hex digits is sent as %i bytes, %i Base64 characters ending in %j", (digits, bytes, characters, pad) => {
-    for (let round = 0; round < 20; round += 1) {
-      // A cipher below the card modulus with exactly `digits` hex digits.
-      let c = card.modulus;
-      while (c >= card.modulus) c = BigInt(`0x${randomInt(1, 16).toString(16)}${randomBytes(128).toString("hex").slice(0, digits - 1)}`);
-      expect(c.toString(16)).toHaveLength(digits);
-      const envelope = cipherText(c);
-      const sent = Buffer.from(envelope, "base64");
-      expect(sent).toHaveLength(bytes);
-      expect(envelope).toHaveLength(characters);
-      expect(envelope.match(/=*$/)![0]).toBe(pad);
-      expect(BigInt(`0x${sent.toString("hex")}`)).toBe(c);
-    }
+    // ciphers below the card modulus with exactly `digits` hex digits
+    const least = 16n ** BigInt(digits - 1);
+    const most = 16n ** BigInt(digits) - 1n < card.modulus ? 16n ** BigInt(digits) - 1n : card.modulus - 1n;
+    fc.assert(
+      fc.property(fc.bigInt({ min: least, max: most }), (c) => {
+        expect(c.toString(16)).toHaveLength(digits);
+        const envelope = cipherText(c);
+        const sent = Buffer.from(envelope, "base64");
+        expect(sent).toHaveLength(bytes);
+        expect(envelope).toHaveLength(characters);
+        expect(envelope.match(/=*$/)![0]).toBe(pad);
+        expect(BigInt(`0x${sent.toString("hex")}`)).toBe(c);
+      }),
+      { numRuns: 20 },
+    );
   });
 
   it("the PKCS #1 form differs at every call; the constant form never does", () => {

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openRaw, testKey } from "../../server/keys/keys";
 import { usePlatform } from "../host/platform";
@@ -22,24 +23,25 @@ function expectFiller(text: string): void {
   for (const char of text) expect(char.charCodeAt(0), `filler character ${JSON.stringify(char)}`).toSatisfy((code: number) => code >= 65 && code <= 121);
 }
 
-function randomText(length: number, maxCode = 255): string {
-  return Array.from({ length }, () => String.fromCharCode(32 + Math.floor(Math.random() * (maxCode - 31)))).join("");
-}
+/** Texts of characters U+0020 to U+00FF, up to `maxLength` long. */
+const latinText = (maxLength: number) => fc.string({ unit: fc.integer({ min: 32, max: 255 }).map((code) => String.fromCharCode(code)), maxLength });
 
 const twoDigits = (n: number) => String.fromCharCode(48 + Math.floor(n / 10), 48 + (n % 10));
 
 describe("A-form envelope", () => {
   it("opens with the hall's private key to the exact block, for many random PINs", () => {
     vi.stubGlobal("pk", pkHex);
-    for (let round = 0; round < 150; round += 1) {
-      const pin = randomText(Math.floor(Math.random() * 126));
-      const padded = pin.padEnd(6, " ");
-      const block = open(JSEncryptAPin(pin));
-      expect(block).toHaveLength(pinMaxLen);
-      expect(block.slice(0, 2)).toBe(twoDigits(padded.length));
-      expect(block.slice(2, 2 + padded.length)).toBe(padded);
-      expectFiller(block.slice(2 + padded.length));
-    }
+    fc.assert(
+      fc.property(latinText(125), (pin) => {
+        const padded = pin.padEnd(6, " ");
+        const block = open(JSEncryptAPin(pin));
+        expect(block).toHaveLength(pinMaxLen);
+        expect(block.slice(0, 2)).toBe(twoDigits(padded.length));
+        expect(block.slice(2, 2 + padded.length)).toBe(padded);
+        expectFiller(block.slice(2 + padded.length));
+      }),
+      { numRuns: 150 },
+    );
   });
 
   it.each([
@@ -103,21 +105,22 @@ describe("A-form envelope", () => {
 describe("E-form envelope", () => {
   it("opens to T, the password and then the customer id, for many random pairs", () => {
     vi.stubGlobal("pk", pkHex);
-    for (let round = 0; round < 150; round += 1) {
-      const total = Math.floor(Math.random() * 122);
-      const passwordLength = Math.floor(Math.random() * (total + 1));
-      const password = randomText(passwordLength);
-      const customerID = randomText(total - passwordLength);
-      const block = open(JSEncryptEPin(customerID, password));
-      const body = 4 + total;
-      expect(block.charCodeAt(0)).toBe(0);
-      expect(block.charCodeAt(1)).toBe(body);
-      expect(block.slice(2, 4)).toBe(twoDigits(password.length));
-      expect(block.slice(4, 4 + password.length)).toBe(password);
-      expect(block.slice(4 + password.length, 6 + password.length)).toBe(twoDigits(customerID.length));
-      expect(block.slice(6 + password.length, 2 + body)).toBe(customerID);
-      expectFiller(block.slice(2 + body));
-    }
+    // the two together take at most 121 characters
+    const pair = latinText(121).chain((password) => fc.tuple(fc.constant(password), latinText(121 - password.length)));
+    fc.assert(
+      fc.property(pair, ([password, customerID]) => {
+        const block = open(JSEncryptEPin(customerID, password));
+        const body = 4 + password.length + customerID.length;
+        expect(block.charCodeAt(0)).toBe(0);
+        expect(block.charCodeAt(1)).toBe(body);
+        expect(block.slice(2, 4)).toBe(twoDigits(password.length));
+        expect(block.slice(4, 4 + password.length)).toBe(password);
+        expect(block.slice(4 + password.length, 6 + password.length)).toBe(twoDigits(customerID.length));
+        expect(block.slice(6 + password.length, 2 + body)).toBe(customerID);
+        expectFiller(block.slice(2 + body));
+      }),
+      { numRuns: 150 },
+    );
   });
 
   it.each([
