@@ -54,9 +54,7 @@ export function createGroupCheck(core: EngineCore, chain: RuleChain, tips: Tips,
     });
     if (verdict) {
       verdict = Boolean(group.onsuccess());
-      if (group.submitonce) {
-        for (const input of doc.querySelectorAll<HTMLInputElement>('input[type="submit" i]')) input.disabled = true;
-      }
+      if (group.submitonce) disableSubmitInputs(doc);
     } else if (first) {
       group.onerror(first.message, first.control);
       if (group.errorfocus) giveFocus(first.control);
