@@ -8,7 +8,7 @@ import type { Measure } from "./harness";
 import { rateRatio } from "./harness";
 import { testKey } from "../server/keys/keys";
 import { modPow } from "../src/pin/bigint";
-import { EncryptAPin } from "../src/pin/hallEnvelope";
+import { EncryptAPin } from "../src/pin/scrambledEnvelope";
 import { encTrustPad } from "../src/pin/cardEnvelope";
 
 const hall = testKey("hall");

@@ -15,6 +15,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
 const extra = process.argv.slice(2);
 if (extra.length === 0) {
   run("npx", ["tsc", "-p", "tsconfig.json"]);
+  // the modules that must work without a document type-check with no DOM library
+  run("npx", ["tsc", "-p", "tsconfig.pure.json"]);
   run("npx", ["eslint", "."]);
   run("npx", ["vitest", "run"]);
 }

@@ -9,6 +9,11 @@ export type ByteSource = (bytes: Uint8Array<ArrayBuffer>) => void;
 /** The most bytes one call of `crypto.getRandomValues` may fill. */
 export const largestSystemRequest = 65_536;
 
+/** The part of the platform's Web Crypto a draw needs; browsers and node both have it. */
+interface RandomValues {
+  getRandomValues(bytes: Uint8Array<ArrayBuffer>): unknown;
+}
+
 /**
  * Fills `bytes` from the platform's CSPRNG, in requests of at most 65,536 bytes
  * (a larger one throws). Read at every draw, so a test can replace
@@ -16,7 +21,7 @@ export const largestSystemRequest = 65_536;
  */
 export const systemBytes: ByteSource = (bytes) => {
   for (let at = 0; at < bytes.length; at += largestSystemRequest) {
-    globalThis.crypto.getRandomValues(bytes.subarray(at, at + largestSystemRequest));
+    (globalThis as typeof globalThis & { crypto: RandomValues }).crypto.getRandomValues(bytes.subarray(at, at + largestSystemRequest));
   }
 };
 

@@ -2,7 +2,8 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openRaw, testKey } from "../../server/keys/keys";
 import { usePlatform } from "../host/platform";
-import { EncryptAPin, EncryptEPin, JSEncryptAPin, JSEncryptEPin, genByteValue, genRandom, getBytes, ee, pinMaxLen } from "./hallEnvelope";
+import { genByteValue, genRandom, getBytes, ee, pinMaxLen } from "./hallEnvelope";
+import { EncryptAPin, EncryptEPin, JSEncryptAPin, JSEncryptEPin } from "./scrambledEnvelope";
 
 const hall = testKey("hall");
 const pkHex = hall.modulus.toString(16).toUpperCase();

@@ -7,7 +7,6 @@
 import { readGlobal } from "../host/globals";
 import type { ByteSource } from "../host/random";
 import { modPow, parseHexPrefix, textOfCodes } from "./bigint";
-import { ConfusePin, type EnvelopeDone } from "./confusePin";
 import { appendCodes, drawCodes } from "./filler";
 
 /** Length of the plain block in characters (1024 bits). */
@@ -146,59 +145,20 @@ export function sealHallBlock(block: string, modulus: bigint): string {
   return seal(Array.from({ length: block.length }, (_, i) => block.charCodeAt(i)), modulus);
 }
 
-/** The envelope, scrambled when asked; with `done`, handed to it as well (asynchronous scrambles: only to it). */
-function finish(codes: number[] | undefined, needConfuse: unknown, done?: EnvelopeDone): string | undefined {
-  if (codes === undefined) {
-    done?.("");
-    return "";
-  }
-  const envelope = seal(codes, hallModulus());
-  if (needConfuse) return done ? ConfusePin(envelope, done) : ConfusePin(envelope);
-  done?.(envelope);
-  return envelope;
+/**
+ * The A-form envelope of a PIN, unscrambled; the empty text when the PIN is too long.
+ * Throws when `pk` is missing or not hexadecimal.
+ */
+export function hallEnvelopeA(input: unknown): string {
+  const codes = blockCodesA(input);
+  return codes ? seal(codes, hallModulus()) : "";
 }
 
 /**
- * The A-form envelope of a PIN, scrambled by `ConfusePin` when `needConfuse` is
- * set; the empty text when the PIN is too long. Throws when `pk` is missing or not
- * hexadecimal. A page that asked for asynchronous hall requests gets a scrambled
- * envelope through `done` (see `ConfusePin`).
- *
- * @example pk = "B3F1..."; JSEncryptAPin("123456") // 256 hex digits
+ * The E-form envelope, unscrambled; the block holds `password` first and `customerID`
+ * second. The empty text when the two together are longer than 121 characters.
  */
-export function JSEncryptAPin(input: unknown, needConfuse?: unknown): string;
-export function JSEncryptAPin(input: unknown, needConfuse: unknown, done: EnvelopeDone): string | undefined;
-export function JSEncryptAPin(input: unknown, needConfuse?: unknown, done?: EnvelopeDone): string | undefined {
-  return finish(blockCodesA(input), needConfuse, callback(done));
-}
-
-/**
- * The E-form envelope; the block holds `password` first and `customerID` second.
- * The empty text when the two together are longer than 121 characters.
- *
- * @example JSEncryptEPin("6222020000000000", "passw0rd", true)
- */
-export function JSEncryptEPin(customerID: unknown, password: unknown, needConfuse?: unknown): string;
-export function JSEncryptEPin(customerID: unknown, password: unknown, needConfuse: unknown, done: EnvelopeDone): string | undefined;
-export function JSEncryptEPin(customerID: unknown, password: unknown, needConfuse?: unknown, done?: EnvelopeDone): string | undefined {
-  return finish(blockCodesE(customerID, password), needConfuse, callback(done));
-}
-
-/** Short form of `JSEncryptAPin`. */
-export function EncryptAPin(input: unknown, needConfuse?: unknown): string;
-export function EncryptAPin(input: unknown, needConfuse: unknown, done: EnvelopeDone): string | undefined;
-export function EncryptAPin(input: unknown, needConfuse?: unknown, done?: EnvelopeDone): string | undefined {
-  return JSEncryptAPin(input, needConfuse, done as EnvelopeDone);
-}
-
-/** Short form of `JSEncryptEPin`. */
-export function EncryptEPin(customerID: unknown, password: unknown, needConfuse?: unknown): string;
-export function EncryptEPin(customerID: unknown, password: unknown, needConfuse: unknown, done: EnvelopeDone): string | undefined;
-export function EncryptEPin(customerID: unknown, password: unknown, needConfuse?: unknown, done?: EnvelopeDone): string | undefined {
-  return JSEncryptEPin(customerID, password, needConfuse, done as EnvelopeDone);
-}
-
-/** A page may pass anything in the callback's place; only a function is called. */
-function callback(done: unknown): EnvelopeDone | undefined {
-  return typeof done === "function" ? (done as EnvelopeDone) : undefined;
+export function hallEnvelopeE(customerID: unknown, password: unknown): string {
+  const codes = blockCodesE(customerID, password);
+  return codes ? seal(codes, hallModulus()) : "";
 }

@@ -8,11 +8,10 @@ export {
   hallBlockE,
   hallModulus,
   sealHallBlock,
-  JSEncryptAPin,
-  JSEncryptEPin,
-  EncryptAPin,
-  EncryptEPin,
+  hallEnvelopeA,
+  hallEnvelopeE,
 } from "./hallEnvelope";
+export { JSEncryptAPin, JSEncryptEPin, EncryptAPin, EncryptEPin } from "./scrambledEnvelope";
 export { ConfusePin, scrambleWithToken, scrambleOffset, tokenOf, tokenPath, tokenTimeoutMs, defaultScrambleOffset } from "./confusePin";
 export { drawCodes } from "./filler";
 export { modPow, parseHexPrefix, bitLength, bytesToBigInt } from "./bigint";

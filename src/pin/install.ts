@@ -13,11 +13,12 @@ import { needsDialogs, warnOfMissingNeeds } from "../host/warnings";
 import { ConfusePin } from "./confusePin";
 import { encTrustPad, encript } from "./cardEnvelope";
 import { Base64, Hex } from "./codecs";
-import { EncryptAPin, EncryptEPin, JSEncryptAPin, JSEncryptEPin, ee, genByteValue, genRandom, getBytes, pinMaxLen } from "./hallEnvelope";
+import { ee, genByteValue, genRandom, getBytes, pinMaxLen } from "./hallEnvelope";
 import { leftPad } from "./leftPad";
 import { addConstPadding, addPKCS1Padding } from "./padding";
 import { formatPan, pin2PinBlock, pin2PinBlockWithCardNO } from "./pinBlock";
 import { RSA, RSAPublicKey } from "./rsa";
+import { EncryptAPin, EncryptEPin, JSEncryptAPin, JSEncryptEPin } from "./scrambledEnvelope";
 import { smsSender, type SmsSender } from "./sms";
 import { secondsText, sequenceText, type CountdownText } from "./smsText";
 

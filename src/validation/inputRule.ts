@@ -4,7 +4,7 @@
  */
 import { isDate, isDateTime, timeOf } from "./dates";
 import { endsWithBlank, startsWithBlank } from "./length";
-import type { CheckAnswer, InputRule } from "./types";
+import type { CheckAnswer, InputRule } from "./records";
 
 export function inputDefaults(): InputRule {
   return {

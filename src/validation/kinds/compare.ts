@@ -3,7 +3,7 @@
  * numbers, points in time or text. Pure: it takes the two values and answers a verdict.
  */
 import { isDate, isDateTime, timeOf } from "../dates";
-import type { RuleRecord } from "../types";
+import type { RuleRecord } from "../records";
 
 export interface CompareRule extends RuleRecord {
   isvalid: boolean;

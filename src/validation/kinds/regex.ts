@@ -4,7 +4,7 @@
  * rely on the classic grammar ("[\w-./?%&=]" takes "-" as itself).
  */
 import { namedPattern } from "../regexEnum";
-import type { RuleRecord } from "../types";
+import type { RuleRecord } from "../records";
 
 export interface RegexRule extends RuleRecord {
   isvalid: boolean;
