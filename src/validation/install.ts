@@ -1,3 +1,5 @@
+// The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
+/// <reference types="jquery" preserve="true" />
 /**
  * What validation/form.js gives a page, as one call: an engine for the page with
  * every rule kind, its control operations on `$.fn`, the engine object as
