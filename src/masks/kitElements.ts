@@ -7,6 +7,7 @@
  *   $("#mobile").setMask()                         // the named mask of its alt attribute
  *   $("#card").setMask({ mask: "dc18", selectCharsOnFocus: false })
  */
+import { isComposing, trackComposition } from "./composition";
 import { capacityOf, digitsOf, lookUpMask, maskEdit, maskKit } from "./kit";
 import type { NamedMask } from "./namedMasks";
 
@@ -23,16 +24,6 @@ interface Applied {
 }
 
 const applied = new WeakMap<HTMLInputElement, Applied>();
-const composing = new WeakSet<HTMLInputElement>();
-const tracked = new WeakSet<HTMLInputElement>();
-
-function trackComposition(field: HTMLInputElement): void {
-  if (tracked.has(field)) return;
-  tracked.add(field);
-  field.addEventListener("compositionstart", () => composing.add(field));
-  field.addEventListener("compositionend", () => composing.delete(field));
-  field.addEventListener("blur", () => composing.delete(field));
-}
 
 function nextField(field: HTMLInputElement): HTMLElement | undefined {
   const scope = field.form ?? field.ownerDocument;
@@ -72,7 +63,7 @@ export function setMask(field: HTMLInputElement, options: SetMaskOptions | strin
   // what the mask showed after the last edit: a refused digit changes nothing, so it moves nothing on
   let shown = field.value;
   const onEdit = (event: Event) => {
-    if (composing.has(field) || (event as InputEvent).isComposing) return;
+    if (isComposing(field) || (event as InputEvent).isComposing) return;
     conform(field, named);
     const changed = field.value !== shown;
     shown = field.value;
@@ -83,7 +74,7 @@ export function setMask(field: HTMLInputElement, options: SetMaskOptions | strin
   // the customer acts on the field, so it is masked too and the kit has nothing to warn of.
   // (Not while an input method composes: its text is in the field but not yet the mask's.)
   const onTouch = () => {
-    if (composing.has(field)) return;
+    if (isComposing(field)) return;
     conform(field, named);
     shown = field.value;
   };
@@ -110,6 +101,6 @@ export function unmaskedValue(field: HTMLInputElement | undefined): string {
   if (!field) return "";
   const current = applied.get(field);
   if (!current) return field.value;
-  if (!composing.has(field)) conform(field, current.named);
+  if (!isComposing(field)) conform(field, current.named);
   return digitsOf(field.value).slice(0, capacityOf(current.named));
 }

@@ -1,0 +1,127 @@
+/**
+ * The steps of the amount and card-number masks on a field: what focus, typing, a
+ * composition, leaving and the form's submit do to its text, caret and twin.
+ * Reformatting waits a zero-delay timer, so it reads the edited value; it never runs
+ * while an input method is composing, and it keeps the caret in place.
+ */
+import { after } from "../host/timers";
+import { endComposition, isComposing, trackComposition } from "./composition";
+import { halfWidth } from "./halfWidth";
+import type { MaskEvent, MaskField } from "./maskField";
+import { caretAfterReplace, editingAmount, leadingZeroAt, leavingAmount, reformatAmount, reformatCardNumber, type Reformatted } from "./reformat";
+
+/**
+ * Writes the field's new text. An unchanged text is not written at all, so typing in
+ * the middle of a value keeps its caret; a changed one keeps the caret after the same
+ * digits while the field has the focus.
+ */
+function write(field: MaskField, result: Reformatted): void {
+  if (field.value !== result.field) {
+    const caret = field.hasFocus() ? field.selectionEnd : null;
+    const before = field.value;
+    field.value = result.field;
+    if (caret !== null) {
+      // A "0" put before a leading point stands before the caret too.
+      const zeroAt = leadingZeroAt(before);
+      const read = zeroAt >= 0 && zeroAt < caret ? ([`${before.slice(0, zeroAt)}0${before.slice(zeroAt)}`, caret + 1] as const) : ([before, caret] as const);
+      const at = caretAfterReplace(halfWidth(read[0]), read[1], result.field);
+      field.setSelectionRange(at, at);
+    }
+  }
+  field.setTwin(result.twin);
+}
+
+/**
+ * Runs `step` after the current event, unless an input method is still composing. An
+ * input event already carries the edited value, so it also runs the step at once: a
+ * key that comes before the timer then meets the reformatted text, and nothing typed
+ * is lost between the two.
+ */
+function deferUnlessComposing(field: MaskField, step: () => void): (event: MaskEvent) => void {
+  return (event) => {
+    if (isComposing(field) || event.isComposing) return;
+    if (event.type === "input") step();
+    after(0, () => {
+      if (!isComposing(field)) step();
+    });
+  };
+}
+
+/**
+ * Typing reformats; so does the end of a composition, at once and again after the
+ * event: leaving the field ends a composition just before the leaving steps, which
+ * then read the amount, not the input method's letters.
+ */
+function reformatOnEdit(field: MaskField, reformat: () => void): void {
+  trackComposition(field);
+  field.on("input change", deferUnlessComposing(field, reformat));
+  field.addEventListener("compositionend", () => {
+    reformat();
+    after(0, reformat);
+  });
+}
+
+/** The amount mask's steps: grouped with two decimals at rest, plain while edited. */
+export function maskMoney(field: MaskField): void {
+  const reformat = () => {
+    write(field, reformatAmount(field.value, field.focused));
+  };
+  reformat();
+  field.on("focus", () => {
+    if (field.focused) return;
+    field.focused = true;
+    field.value = editingAmount(field.value);
+    field.select();
+    // A tap may place the caret after the focus: select again, unless the customer has typed already.
+    const focusedValue = field.value;
+    after(0, () => {
+      const untouched = field.value === focusedValue && field.selectionStart === field.selectionEnd;
+      if (field.hasFocus() && untouched) field.select();
+    });
+  });
+  reformatOnEdit(field, reformat);
+  // A form can go before the deferred reformat runs: the tap on its submit button takes
+  // the focus in the same moment, and the keyboard's Go key sends it from the field. The
+  // twin then already holds the settled plain amount, as the reformat would write it.
+  const settleTwin = () => {
+    field.setTwin(reformatAmount(field.value, false).twin);
+  };
+  field.on("blur", () => {
+    after(0, reformat);
+    field.focused = false;
+    endComposition(field);
+    field.value = leavingAmount(field.value);
+    settleTwin();
+  });
+  field.on("submit", settleTwin);
+}
+
+/** The card-number mask's steps: plain digits while edited, in groups (`groups`) once left. */
+export function maskCardNumber(field: MaskField, groups: () => string): void {
+  const reformat = () => {
+    write(field, reformatCardNumber(field.value, field.kind));
+  };
+  reformat();
+  field.on("focus", () => {
+    // A tap places its caret after the focus event, in the grouped text. The spaces go
+    // once it stands, and the caret stays after the digit the customer tapped; taking
+    // them out first would put it wherever that point falls in the shorter text.
+    const grouped = field.value;
+    if (!grouped.includes(" ")) return;
+    after(0, () => {
+      if (!field.hasFocus() || field.value !== grouped) return;
+      const caret = field.selectionEnd ?? grouped.length;
+      field.value = grouped.replace(/ /g, "");
+      const at = caretAfterReplace(grouped, caret, field.value, /\d/);
+      field.setSelectionRange(at, at);
+    });
+  });
+  reformatOnEdit(field, reformat);
+  field.on("blur", () => {
+    endComposition(field);
+    after(0, () => {
+      // Back in the field before the timer ran: it keeps its plain digits for editing.
+      if (!field.hasFocus()) field.value = groups();
+    });
+  });
+}
