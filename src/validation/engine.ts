@@ -3,51 +3,63 @@
  * visibility of its tips. The page script creates one for the page and installs its
  * page names; a test creates its own.
  */
-import { createAutoTips, type AutoTips } from "./autoTips";
-import { createCore } from "./engineCore";
+import { getElementWidth, getTopLeft, localTooltip, showTooltipsOn, type PointerPosition } from "./autoTips";
+import { byId, isEmptyControl, lengthOfControl, type EngineCore } from "./engineCore";
 import type { EngineHost } from "./engineHost";
-import { createEvents } from "./events";
-import { createGroupCheck, type PageCheck } from "./groupCheck";
+import { pageIsValid } from "./groupCheck";
+import { createGroups } from "./groups";
 import { inputKind } from "./inputKind";
-import { createRegistration, type ControlOperation, type Registration } from "./registration";
-import { createRuleChain, type RuleChain } from "./ruleChain";
-import type { RuleKind } from "./ruleKinds";
-import { createTips, type Tips } from "./tipState";
+import { appendValid, defaultPassed, initConfig, registerControls, ruleOperation, sustainType, unFormValidator, type ControlOperation } from "./registration";
+import { oneIsValid, runKind, showAjaxMessage, triggerValidate } from "./ruleChain";
+import { createKindRegistry, type RuleKind } from "./ruleKinds";
+import { createSubmitOnce } from "./submitOnce";
+import { resetTipState, setFailState, setTipState, showResult, type ControlRef } from "./tipState";
 import { createTipVisibility } from "./tipVisibility";
-import type { CheckResult, GroupSettings } from "./types";
+import type { CheckResult, ControlSettings, GroupSettings, RuleRecord, TipState } from "./types";
 
 /** The engine object pages reach as `$.formValidator` and `formValidator`. */
 export interface FormValidator {
+  /** every group record, in creation order */
   groups: GroupSettings[];
-  initConfig: Registration["initConfig"];
+  /** creates a validation group from options laid over the group defaults; the first group of a name stays in force */
+  initConfig(options?: Partial<GroupSettings>): void;
+  /** the group of that name (names compare as text) */
   getInitConfig(name: string): GroupSettings | undefined;
-  sustainType: Registration["sustainType"];
-  appendValid: Registration["appendValid"];
-  triggerValidate: RuleChain["triggerValidate"];
+  /** whether a rule's kind suits the control */
+  sustainType(id: string, record: RuleRecord): boolean;
+  /** appends a record to a control's rule list: its position, or -1 when its kind does not suit */
+  appendValid(id: string, record: RuleRecord): number;
+  /** runs the check of the rule in the result's `setting`, by its kind */
+  triggerValidate(result: CheckResult): void;
   getLength(id: string): number;
   isEmpty(id: string): boolean;
-  oneIsValid: RuleChain["oneIsValid"];
-  isOneValid: RuleChain["isOneValid"];
-  pageIsValid: PageCheck;
+  /** checks one control: its result, or none when it takes no part in checks */
+  oneIsValid(id: string): CheckResult | undefined;
+  /** whether a control passes, showing nothing; a control that takes no part counts as passing */
+  isOneValid(id: string): boolean;
+  /** checks every control of a group in document order, shows each verdict, and answers whether all pass */
+  pageIsValid(groupName?: string): boolean;
   inputValid(result: CheckResult): void;
-  showAjaxMessage: RuleChain["showAjaxMessage"];
-  setTipState: Tips["setTipState"];
-  showMessage: Tips["showMessage"];
-  resetTipState: Tips["resetTipState"];
-  setFailState: Tips["setFailState"];
-  localTooltip: AutoTips["localTooltip"];
-  getTopLeft: AutoTips["getTopLeft"];
-  getElementWidth: AutoTips["getElementWidth"];
+  /** starts the server check of the rule at the result's `ajax` position */
+  showAjaxMessage(result: CheckResult): void;
+  setTipState(control: ControlRef, state: TipState, text: string | undefined): void;
+  /** shows a check result on the tip (or in the modal alert in alert mode); answers the text chosen */
+  showMessage(result: CheckResult): string;
+  resetTipState(groupName?: string): void;
+  setFailState(tipid: string, text: string): void;
+  localTooltip(event: PointerPosition): void;
+  getTopLeft(id: string): { top: number; left: number };
+  getElementWidth(id: string): number;
   /** each registered kind's check (`compareValid`, `ajaxValid`...) */
   [checkName: string]: unknown;
 }
 
 /** The engine's own control operations, by their names on `$.fn`. */
 export interface CoreOperations {
-  formValidator: Registration["registerControls"];
-  defaultPassed: Registration["defaultPassed"];
-  unFormValidator: Registration["unFormValidator"];
-  showTooltips: Registration["showTooltips"];
+  formValidator: ControlOperation<[options?: Partial<ControlSettings>]>;
+  defaultPassed: ControlOperation<[onshow?: boolean]>;
+  unFormValidator: ControlOperation<[unbind?: boolean]>;
+  showTooltips: ControlOperation<[]>;
 }
 
 /** A rule kind's control operation: it takes the page's options for the rule. */
@@ -61,7 +73,7 @@ export interface Engine {
   /** adds a rule kind: its check becomes a member of `formValidator`, its operation one of `operations()` */
   registerRuleKind(kind: RuleKind): void;
   /** the control operation of a registered kind */
-  ruleOperation: Registration["ruleOperation"];
+  ruleOperation<O extends object>(validatetype: string): ControlOperation<[options?: O]>;
   readonly controlOperations: CoreOperations;
   /** each registered kind's operation, by its name (`inputValidator`...) */
   ruleOperations(): Record<string, RuleOperation>;
@@ -70,72 +82,102 @@ export interface Engine {
 }
 
 export function createEngine(host: EngineHost): Engine {
-  const core = createCore(host);
-  const visibility = createTipVisibility(host.timers);
-  const tips = createTips(core, visibility);
-  const autoTips = createAutoTips(host);
-  const chain = createRuleChain(core, { jQuery: host.jQuery, setTipState: tips.setTipState });
-  const pageIsValid = createGroupCheck(core, chain, tips, visibility);
-  const events = createEvents(core, chain, tips, pageIsValid);
-  const registration = createRegistration(core, tips, visibility, autoTips, events);
+  const core: EngineCore = {
+    host,
+    groups: createGroups(host),
+    kinds: createKindRegistry(),
+    visibility: createTipVisibility(host.timers),
+    services: {
+      jQuery: host.jQuery,
+      setTipState: (control, state, text, leaving) => {
+        setTipState(core, control, state, text, leaving);
+      },
+    },
+    returning: new WeakSet(),
+    disableSubmitInputs: createSubmitOnce(),
+  };
+  const doc = host.document;
 
   const formValidator: FormValidator = {
     groups: core.groups.all,
-    initConfig: registration.initConfig,
-    getInitConfig: core.groups.find,
-    sustainType: registration.sustainType,
-    appendValid: registration.appendValid,
-    triggerValidate: chain.triggerValidate,
+    initConfig: (options) => {
+      initConfig(core, options);
+    },
+    getInitConfig: (name) => core.groups.find(name),
+    sustainType: (id, record) => sustainType(core, id, record),
+    appendValid: (id, record) => appendValid(core, id, record),
+    triggerValidate: (result) => {
+      triggerValidate(core, result);
+    },
     getLength(id) {
-      const control = core.byId(id);
-      return control ? core.lengthOf(control) : 0;
+      const control = byId(core, id);
+      return control ? lengthOfControl(core, control) : 0;
     },
     isEmpty(id) {
-      const control = core.byId(id);
-      return control !== null && core.isEmptyControl(control);
+      const control = byId(core, id);
+      return control !== null && isEmptyControl(core, control);
     },
-    oneIsValid: chain.oneIsValid,
-    isOneValid: chain.isOneValid,
-    pageIsValid,
+    oneIsValid: (id) => oneIsValid(core, id),
+    isOneValid: (id) => oneIsValid(core, id)?.isvalid ?? true,
+    pageIsValid: (groupName) => pageIsValid(core, groupName),
     inputValid: (result) => {
-      chain.runKind(inputKind, result);
+      runKind(core, inputKind, result);
     },
-    showAjaxMessage: chain.showAjaxMessage,
-    setTipState: tips.setTipState,
-    showMessage: tips.showMessage,
-    resetTipState: tips.resetTipState,
-    setFailState: tips.setFailState,
-    localTooltip: autoTips.localTooltip,
-    getTopLeft: autoTips.getTopLeft,
-    getElementWidth: autoTips.getElementWidth,
+    showAjaxMessage: (result) => {
+      showAjaxMessage(core, result);
+    },
+    setTipState: (control, state, text) => {
+      setTipState(core, control, state, text);
+    },
+    showMessage: (result) => showResult(core, result, byId(core, result.id)),
+    resetTipState: (groupName) => {
+      resetTipState(core, groupName);
+    },
+    setFailState: (tipid, text) => {
+      setFailState(core, tipid, text);
+    },
+    localTooltip: (event) => {
+      localTooltip(doc, event);
+    },
+    getTopLeft: (id) => getTopLeft(doc, id),
+    getElementWidth: (id) => getElementWidth(doc, id),
   };
 
   function registerRuleKind(kind: RuleKind): void {
     core.kinds.register(kind);
     formValidator[kind.checkName] = (result: CheckResult) => {
-      chain.runKind(kind, result);
+      runKind(core, kind, result);
     };
   }
 
   registerRuleKind(inputKind);
 
   const controlOperations: CoreOperations = {
-    formValidator: registration.registerControls,
-    defaultPassed: registration.defaultPassed,
-    unFormValidator: registration.unFormValidator,
-    showTooltips: registration.showTooltips,
+    formValidator(options) {
+      return registerControls(core, this, options);
+    },
+    defaultPassed(onshow) {
+      return defaultPassed(core, this, onshow);
+    },
+    unFormValidator(unbind) {
+      return unFormValidator(core, this, unbind);
+    },
+    showTooltips() {
+      for (const control of this.toArray()) showTooltipsOn(host, control);
+      return this;
+    },
   };
 
   function ruleOperations(): Record<string, RuleOperation> {
     const operations: Record<string, RuleOperation> = {};
-    for (const kind of core.kinds.all()) operations[kind.operation] = registration.ruleOperation(kind.validatetype);
+    for (const kind of core.kinds.all()) operations[kind.operation] = ruleOperation(core, kind.validatetype);
     return operations;
   }
 
   return {
     formValidator,
     registerRuleKind,
-    ruleOperation: registration.ruleOperation,
+    ruleOperation: (validatetype) => ruleOperation(core, validatetype),
     controlOperations,
     ruleOperations,
     operations: () => ({ ...controlOperations, ...ruleOperations() }),

@@ -6,29 +6,11 @@
  * and names its tip in aria-describedby; the tip is a polite live region.
  */
 import { settingsOf, valueOf } from "./controls";
-import type { EngineCore } from "./engineCore";
-import type { TipVisibility } from "./tipVisibility";
+import { byId, isEmptyControl, type EngineCore } from "./engineCore";
 import { tipStates, type CheckResult, type TipState, type ValidatedControl } from "./types";
 
 /** A control as pages name it: an element, its id or a selection. */
 export type ControlRef = string | JQuery | HTMLElement | null | undefined;
-
-export interface Tips {
-  /**
-   * Puts a control (an element, an id or a selection) and its tip into a state with a
-   * text (markup). An empty text hides the tip and changes the control's class only for
-   * `onCorrect`. With `leaving` a tip it hides closes a moment later.
-   */
-  setTipState(control: ControlRef, state: TipState, text: string | undefined, leaving?: boolean): void;
-  /** shows a check result on the tip (or in the modal alert in alert mode); answers the text chosen */
-  showMessage(result: CheckResult): string;
-  /** `showMessage` for a control the caller already holds */
-  showResult(result: CheckResult, control: ValidatedControl | null, leaving?: boolean): string;
-  /** every control of the group, in document order, back to its show state */
-  resetTipState(groupName?: string): void;
-  /** for pages: marks the element `tipid` itself as failed with a text */
-  setFailState(tipid: string, text: string): void;
-}
 
 function isEmptyText(text: unknown): boolean {
   return text === undefined || text === null || text === "" || text === "&nbsp;&nbsp;";
@@ -52,90 +34,91 @@ function tipMessages(tip: HTMLElement | null): HTMLElement[] {
   return tip ? [...tip.getElementsByClassName("tipMsg")].filter((element): element is HTMLElement => "innerHTML" in element) : [];
 }
 
-export function createTips(core: EngineCore, visibility: TipVisibility): Tips {
-  const { byId, groups, kinds, host } = core;
-  const doc = host.document;
+function resolveControl(core: EngineCore, control: ControlRef): ValidatedControl | null {
+  if (typeof control === "string") return byId(core, control);
+  if (control && "jquery" in control) return control[0] ?? null;
+  return control ?? null;
+}
 
-  function resolveControl(control: ControlRef): ValidatedControl | null {
-    if (typeof control === "string") return byId(control);
-    if (control && "jquery" in control) return control[0] ?? null;
-    return control ?? null;
+/**
+ * Puts a control and its tip into a state with a text (markup). An empty text hides
+ * the tip and changes the control's class only for `onCorrect`. With `leaving` a tip
+ * it hides closes a moment later.
+ */
+export function setTipState(core: EngineCore, controlRef: ControlRef, state: TipState, text: string | undefined, leaving = false): void {
+  const control = resolveControl(core, controlRef);
+  if (!control) return;
+  const doc = core.host.document;
+  const { visibility } = core;
+  const tip = doc.getElementById(settingsOf(control)?.tipid ?? `${control.id}Tip`);
+  const messages = tipMessages(tip);
+  if (isEmptyText(text)) {
+    if (state === "onCorrect") {
+      putStateClass(control, tip, state);
+      for (const message of messages) if (message.classList.contains("tipInput")) message.classList.remove("tipInput");
+    }
+    visibility.hide(tip, leaving);
+    return;
   }
-
-  function setTipState(controlRef: ControlRef, state: TipState, text: string | undefined, leaving = false): void {
-    const control = resolveControl(controlRef);
-    if (!control) return;
-    const tip = doc.getElementById(settingsOf(control)?.tipid ?? `${control.id}Tip`);
-    const messages = tipMessages(tip);
-    if (isEmptyText(text)) {
-      if (state === "onCorrect") {
-        putStateClass(control, tip, state);
-        for (const message of messages) if (message.classList.contains("tipInput")) message.classList.remove("tipInput");
-      }
-      visibility.hide(tip, leaving);
-      return;
-    }
-    const markup = String(text);
-    if (groups.of(control)?.tidymode) {
-      const content = doc.getElementById("fv_content");
-      if (content) content.innerHTML = markup;
-      control.Tooltip = markup;
-    }
-    putStateClass(control, tip, state);
-    for (const message of messages) {
-      if (message.innerHTML !== markup) message.innerHTML = markup;
-      if (message.classList.contains("tipInput") !== (state === "onFocus")) message.classList.toggle("tipInput");
-    }
-    if (state === "onShow") visibility.hide(tip, leaving);
-    else visibility.show(tip);
+  const markup = String(text);
+  if (core.groups.of(control)?.tidymode) {
+    const content = doc.getElementById("fv_content");
+    if (content) content.innerHTML = markup;
+    control.Tooltip = markup;
   }
+  putStateClass(control, tip, state);
+  for (const message of messages) {
+    if (message.innerHTML !== markup) message.innerHTML = markup;
+    if (message.classList.contains("tipInput") !== (state === "onFocus")) message.classList.toggle("tipInput");
+  }
+  if (state === "onShow") visibility.hide(tip, leaving);
+  else visibility.show(tip);
+}
 
-  function showResult(result: CheckResult, control: ValidatedControl | null, leaving = false): string {
-    const settings = settingsOf(control);
-    if (!control || !settings) return "";
-    if (!result.isvalid) {
-      const rule = result.setting;
-      let state: TipState = "onError";
-      let text: string;
-      if (kinds.isDeferred(rule.validatetype)) {
-        if (rule.lastValid === "") {
-          state = "onLoad";
-          text = String(rule.onwait ?? "");
-        } else {
-          text = String(rule.onerror ?? "");
-        }
+/** Shows a check result on the control's tip (or in the modal alert in alert mode); answers the text chosen. */
+export function showResult(core: EngineCore, result: CheckResult, control: ValidatedControl | null, leaving = false): string {
+  const settings = settingsOf(control);
+  if (!control || !settings) return "";
+  if (!result.isvalid) {
+    const rule = result.setting;
+    let state: TipState = "onError";
+    let text: string;
+    if (core.kinds.isDeferred(rule.validatetype)) {
+      if (rule.lastValid === "") {
+        state = "onLoad";
+        text = String(rule.onwait ?? "");
       } else {
-        text = result.errormsg !== "" ? result.errormsg : String(rule.onerror ?? "");
+        text = String(rule.onerror ?? "");
       }
-      if (groups.of(control)?.alertmessage) {
-        if (control.validoldvalue === undefined || valueOf(control) !== control.validoldvalue) host.alert(text);
-      } else {
-        setTipState(control, state, text, leaving);
-      }
-      return text;
+    } else {
+      text = result.errormsg !== "" ? result.errormsg : String(rule.onerror ?? "");
     }
-    const text = core.isEmptyControl(control) ? settings.onempty : settings.oncorrect;
-    setTipState(control, "onCorrect", text, leaving);
+    if (core.groups.of(control)?.alertmessage) {
+      if (control.validoldvalue === undefined || valueOf(control) !== control.validoldvalue) core.host.alert(text);
+    } else {
+      setTipState(core, control, state, text, leaving);
+    }
     return text;
   }
+  const text = isEmptyControl(core, control) ? settings.onempty : settings.oncorrect;
+  setTipState(core, control, "onCorrect", text, leaving);
+  return text;
+}
 
-  return {
-    setTipState,
-    showResult,
-    showMessage: (result) => showResult(result, byId(result.id)),
-    resetTipState(groupName = "1") {
-      const group = groups.find(groupName);
-      if (!group) return;
-      for (const control of groups.controls(group)) {
-        const settings = settingsOf(control);
-        if (settings) setTipState(control, "onShow", settings.onshow);
-      }
-    },
-    setFailState(tipid, text) {
-      const tip = doc.getElementById(tipid);
-      if (!tip) return;
-      tip.className = "onError";
-      tip.innerHTML = text;
-    },
-  };
+/** Every control of the group, in document order, back to its show state. */
+export function resetTipState(core: EngineCore, groupName = "1"): void {
+  const group = core.groups.find(groupName);
+  if (!group) return;
+  for (const control of core.groups.controls(group)) {
+    const settings = settingsOf(control);
+    if (settings) setTipState(core, control, "onShow", settings.onshow);
+  }
+}
+
+/** For pages: marks the element `tipid` itself as failed with a text. */
+export function setFailState(core: EngineCore, tipid: string, text: string): void {
+  const tip = core.host.document.getElementById(tipid);
+  if (!tip) return;
+  tip.className = "onError";
+  tip.innerHTML = text;
 }
