@@ -4,6 +4,7 @@
  * so the test chains them as a page does.
  */
 import $ from "jquery";
+import { usePlatform } from "../src/host/platform";
 import { after, stopTimer } from "../src/host/timers";
 import { createEngine, textEntry, serverCheckable, type Engine, type RuleKind, type RuleRecord } from "../src/validation";
 
@@ -15,6 +16,8 @@ export interface TestEngine {
 }
 
 export function testEngine(kinds: readonly RuleKind[] = []): TestEngine {
+  // the host layer's HTTP client, which server checks use, is the platform's jQuery
+  usePlatform({ jQuery: $ });
   const alerts: string[] = [];
   const engine = createEngine({
     document,

@@ -9,6 +9,11 @@
  * a blocking server check), which keeps a slow network from freezing the page; the
  * form script also judges a masked amount as it settles, and gives the submit inputs
  * back when a page returns from the back/forward cache.
+ *
+ * validation/form.js grew by about 600 bytes when its engine became an instance that
+ * the page script creates (its groups, rule kinds and tip visibility owned by it, the
+ * page names installed on it), so a page or a test can hold an engine of its own;
+ * masks/mask.js by about 150 for the field interface its amount and card masks work on.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -23,7 +28,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "lists/npage.js": 3800,
   "lists/share.js": 11300,
   "masks/intensity.js": 1200,
-  "masks/mask.js": 5200,
+  "masks/mask.js": 5400,
   "pin/card.js": 2800,
   "pin/hall.js": 2700,
   "pin/pay.js": 5900,
@@ -32,7 +37,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "shell/loader.js": 600,
   "shell/plugins.js": 2500,
   "shell/ui.js": 1500,
-  "validation/form.js": 13000,
+  "validation/form.js": 13600,
 };
 
 /** Gzipped bytes of every page script by its dist path, built in memory. */

@@ -48,6 +48,10 @@ class StubField implements MaskField {
     for (const type of types.split(" ")) this.steps.set(type, [...(this.steps.get(type) ?? []), step]);
   }
 
+  onSubmit(step: () => void): void {
+    this.on("submit", step);
+  }
+
   send(type: string, isComposing = false): void {
     for (const listener of this.listeners.get(type) ?? []) listener();
     for (const step of this.steps.get(type) ?? []) step({ type, isComposing });

@@ -93,7 +93,7 @@ export function maskMoney(field: MaskField): void {
     field.value = leavingAmount(field.value);
     settleTwin();
   });
-  field.on("submit", settleTwin);
+  field.onSubmit(settleTwin);
 }
 
 /** The card-number mask's steps: plain digits while edited, in groups (`groups`) once left. */

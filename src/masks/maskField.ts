@@ -31,10 +31,12 @@ export interface MaskField extends CompositionEvents {
   /** writes the plain value into the hidden twin, when the field has one */
   setTwin(value: string): void;
   /**
-   * Runs `step` on the field's "focus", "input", "change" and "blur" (a page's own
-   * `.val(...).change()` or `.blur()` included) and on "submit" of its form.
+   * Runs `step` on the field's "focus", "input", "change" and "blur", a page's own
+   * `.val(...).change()` or `.blur()` included.
    */
   on(types: string, step: (event: MaskEvent) => void): void;
+  /** runs `step` as the field's form is submitted, before the form's own handlers */
+  onSubmit(step: () => void): void;
 }
 
 /** Flags kept on the field element itself, where pages and the validation engine read them. */
@@ -54,17 +56,8 @@ export function twinOf(field: Element): HTMLInputElement | null {
 
 const caretTypes = /^(text|tel|search|url|password)$/;
 
-function maskEventOf(event: JQuery.TriggeredEvent): MaskEvent {
-  const original: unknown = event.originalEvent;
-  return { type: event.type, isComposing: typeof original === "object" && original !== null && "isComposing" in original && original.isComposing === true };
-}
-
-const fields = new WeakMap<HTMLInputElement, MaskField>();
-
-/** The mask field of an input element; one for each element. */
+/** The mask field of an input element; a mask makes one for each field it equips. */
 export function maskFieldOf(element: MaskedField): MaskField {
-  const known = fields.get(element);
-  if (known) return known;
   const hasCaret = () => caretTypes.test(element.type);
   const field: MaskField = {
     get value() {
@@ -103,25 +96,21 @@ export function maskFieldOf(element: MaskedField): MaskField {
     addEventListener(type, listener) {
       element.addEventListener(type, listener);
     },
+    // Bound through jQuery: a native listener never hears what jQuery triggers.
     on(types, step) {
-      const viaJQuery = types.split(" ").filter((type) => type !== "submit");
-      // Bound through jQuery: a native listener never hears what jQuery triggers.
-      if (viaJQuery.length > 0) {
-        jq()(element).on(viaJQuery.join(" "), (event) => {
-          step(maskEventOf(event));
-        });
-      }
-      if (types.split(" ").includes("submit")) {
-        element.ownerDocument.addEventListener(
-          "submit",
-          (event) => {
-            if (element.form && event.target === element.form) step({ type: "submit", isComposing: false });
-          },
-          true,
-        );
-      }
+      jq()(element).on(types, (event) => {
+        step({ type: event.type, isComposing: (event.originalEvent as InputEvent | undefined)?.isComposing === true });
+      });
+    },
+    onSubmit(step) {
+      element.ownerDocument.addEventListener(
+        "submit",
+        (event) => {
+          if (element.form && event.target === element.form) step();
+        },
+        true,
+      );
     },
   };
-  fields.set(element, field);
   return field;
 }
