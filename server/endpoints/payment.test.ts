@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { JSEncryptAPin } from "../../src/pin/hallEnvelope";
+import { JSEncryptAPin } from "../../src/pin/scrambledEnvelope";
 import { noFaults } from "../faults";
 import { testKey } from "../keys/keys";
 import { checkPinPath, endpoints, resultPath, transferPath } from "./payment";
