@@ -21,7 +21,7 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 
 export const budgets: Readonly<Record<string, number>> = {
   "cordova.js": 5100,
-  "fields/core.js": 6400,
+  "fields/core.js": 6100,
   "fields/rules.js": 7400,
   "lists/banner.js": 700,
   "lists/chart.js": 24600,

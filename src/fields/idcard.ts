@@ -2,7 +2,7 @@
  * The field check of identity-card numbers: 15-character numbers of the old form and
  * 18-character numbers with their check character. It answers one of `Errors`.
  */
-import { idCardWeights, provinces } from "../validation/idCardData";
+import { idCardWeights, provinceCodes, provinces } from "../validation/idCardData";
 
 /** The results of `checkIdcardValue`, "1" for a valid number. */
 export const Errors: readonly string[] = ["1", "身份证号码位数不对!", "身份证号码出生日期超出范围或含有非法字符!", "身份证号码校验错误!", "身份证地区非法!"];
@@ -43,7 +43,7 @@ function isLeap(year: number): boolean {
  */
 export function checkIdcardValue(idcard: unknown): string {
   const text = typeof idcard === "string" ? idcard : typeof idcard === "number" ? String(idcard) : "";
-  if (!(leadingNumber(text.slice(0, 2)) in area)) return Errors[4] as string;
+  if (!provinceCodes.includes(leadingNumber(text.slice(0, 2)))) return Errors[4] as string;
   if (text.length === 15) {
     const pattern = isLeap(1900 + Number(text.slice(6, 8))) ? oldLeap : oldCommon;
     return (pattern.test(text) ? Errors[0] : Errors[2]) as string;
