@@ -14,6 +14,9 @@
  * the page script creates (its groups, rule kinds and tip visibility owned by it, the
  * page names installed on it), so a page or a test can hold an engine of its own;
  * masks/mask.js by about 150 for the field interface its amount and card masks work on.
+ *
+ * masks/mask.js grew by 60 bytes when the settled amount was worked out from its
+ * digits, which spares validation/form.js the amount formatter (480 bytes).
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -37,7 +40,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "shell/loader.js": 600,
   "shell/plugins.js": 2500,
   "shell/ui.js": 1500,
-  "validation/form.js": 13600,
+  "validation/form.js": 13200,
 };
 
 /** Gzipped bytes of every page script by its dist path, built in memory. */

@@ -2,7 +2,7 @@
  * The reformat steps of the amount and card-number masks, from text to text. The
  * element side runs them after each edit and writes `field` and `twin` back.
  */
-import { formatAmount } from "../fields/amount";
+import { formatAmount, groupThousands } from "../fields/amount";
 import { halfWidth } from "./halfWidth";
 
 export interface Reformatted {
@@ -35,12 +35,25 @@ export function amountMatch(value: string): string | undefined {
 }
 
 /**
+ * A matched amount with two decimals and no leading zeros, as formatAmount writes it
+ * without separators: the match is digits, a point and two decimals at most, so its
+ * digits decide the result. Worked out here, the validation script can read a settled
+ * amount without carrying the formatter.
+ */
+function settledAmount(match: string): string {
+  const [whole = "", fraction = ""] = match.split(".");
+  return `${whole.replace(/^0+/, "") || "0"}.${fraction.padEnd(2, "0")}`;
+}
+
+/**
  * @example reformatAmount("1234567890123", false) // { field: "12,345,678,901.00", twin: "12345678901.00" }
  */
 export function reformatAmount(value: string, focused: boolean): Reformatted {
   const match = amountMatch(value);
-  const field = match === undefined ? "" : focused ? match : String(formatAmount(match));
-  return { field, twin: field.replace(/,/g, "") };
+  if (match === undefined) return { field: "", twin: "" };
+  if (focused) return { field: match, twin: match };
+  const twin = settledAmount(match);
+  return { field: groupThousands(twin), twin };
 }
 
 /** What an amount field shows the moment it is left, before the deferred reformat settles it. */
