@@ -3,6 +3,8 @@
  * copies the page loaded (`window.jQuery`, `window.Mustache`); module users and
  * tests may hand their own in with `usePlatform`.
  */
+import { readGlobal } from "./globals";
+
 /** What the paged list asks of the template renderer: the `Mustache` object fits. */
 export interface Mustache {
   render(template: string, view: unknown): string;
@@ -19,20 +21,16 @@ export function usePlatform(libraries: Platform): void {
   Object.assign(given, libraries);
 }
 
-function pageGlobal<T>(name: string): T | undefined {
-  return (globalThis as Record<string, unknown>)[name] as T | undefined;
-}
-
 /** The page's jQuery; throws when the page has not loaded it. */
 export function jq(): JQueryStatic {
-  const found = given.jQuery ?? pageGlobal<JQueryStatic>("jQuery");
+  const found = given.jQuery ?? (readGlobal("jQuery") as JQueryStatic | undefined);
   if (!found) throw new Error("payhall needs jQuery: load vendor/jquery.js before this script");
   return found;
 }
 
 /** The page's template renderer; throws when the page has not loaded it. */
 export function mustache(): Mustache {
-  const found = given.Mustache ?? pageGlobal<Mustache>("Mustache");
+  const found = given.Mustache ?? (readGlobal("Mustache") as Mustache | undefined);
   if (!found) throw new Error("payhall needs Mustache: load vendor/mustache.js before this script");
   return found;
 }
