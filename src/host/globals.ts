@@ -12,7 +12,7 @@ export function mergeGlobal<T extends object>(name: string, record: T): T {
   const existing = scope[name];
   const merged = existing !== null && typeof existing === "object" ? Object.assign(existing, record) : record;
   scope[name] = merged;
-  return merged as T;
+  return merged;
 }
 
 /** Adds an operation to every text (`"7".leftPad(...)`); used by page scripts only. */

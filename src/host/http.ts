@@ -16,7 +16,7 @@ export interface RequestOptions<T = unknown> {
   timeout?: number;
   processData?: boolean;
   /** return false to cancel the request */
-  beforeSend?: (xhr: JQuery.jqXHR) => boolean | void;
+  beforeSend?: (xhr: JQuery.jqXHR) => boolean | undefined;
   success?: (data: T, textStatus: string, xhr: JQuery.jqXHR) => void;
   error?: (xhr: JQuery.jqXHR, textStatus: string, errorThrown: string) => void;
   complete?: (xhr: JQuery.jqXHR, textStatus: string) => void;

@@ -7,7 +7,7 @@
  * @example cssEscape("1a") // "\\31 a"
  */
 export function cssEscape(text: string): string {
-  const characters = [...text];
+  const characters = Array.from(text);
   return characters
     .map((character, index) => {
       const code = character.codePointAt(0) ?? 0;

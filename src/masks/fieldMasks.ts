@@ -91,7 +91,10 @@ export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats)
   on(field, "blur", () => {
     leavings += 1;
     giveFieldId(field);
-    if (isAmount()) return showAmount();
+    if (isAmount()) {
+      showAmount();
+      return;
+    }
     if (field.value === "") return;
     const show = showElementOf(field, true) as HTMLElement;
     const format = formats()[field.getAttribute("alt") ?? ""];

@@ -25,17 +25,18 @@ export const regional: IntensityLabels = { lower: "弱", midder: "中", high: "�
 function buildMeter(doc: Document, fieldId: string, width: string, labels: IntensityLabels): HTMLTableElement {
   const table = doc.createElement("table");
   table.className = "pwd-meter";
-  table.width = width;
-  table.border = "0";
-  table.cellSpacing = "0";
-  table.cellPadding = "1";
+  // the meter's table as pages have always styled it
+  table.setAttribute("width", width);
+  table.setAttribute("border", "0");
+  table.setAttribute("cellspacing", "0");
+  table.setAttribute("cellpadding", "1");
   const row = table.insertRow();
   const texts = [labels.lower, labels.midder, labels.high];
   meterCells.forEach((suffix, index) => {
     const cell = row.insertCell();
     cell.id = fieldId + suffix;
-    cell.width = "33%";
-    cell.align = "center";
+    cell.setAttribute("width", "33%");
+    cell.setAttribute("align", "center");
     cell.style.textAlign = "center";
     cell.textContent = texts[index] ?? "";
   });

@@ -53,7 +53,7 @@ export function layOut(named: NamedMask, digits: string): string {
   let next = 0;
   for (const character of named.mask) {
     if (next === kept.length) break;
-    text += character === "9" ? kept[next++] : character;
+    text += character === "9" ? (kept[next++] ?? "") : character;
   }
   return text;
 }

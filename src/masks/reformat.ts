@@ -61,7 +61,7 @@ export function leavingAmount(typed: string): string {
   const value = halfWidth(typed);
   const plain = value.replace(/,/g, "");
   if (value.endsWith(".")) return plain.slice(0, -1);
-  return plain === "" ? "" : String(formatAmount(plain));
+  return plain === "" ? "" : formatAmount(plain);
 }
 
 /** Focus takes the separators out, for editing. */

@@ -110,7 +110,7 @@ export const Hex: HexCodec = {
   encode(text) {
     if (isAbsent(text)) return false;
     let out = "";
-    for (const code of codesOf(String(text))) out += byteHex[code];
+    for (const code of codesOf(String(text))) out += byteHex[code] ?? "";
     return out;
   },
   decode(text) {

@@ -98,9 +98,9 @@ function askNextToken(): void {
  * @example ConfusePin(JSEncryptAPin("123456"))
  * @example ConfusePin(JSEncryptAPin("123456"), function (envelope) { form.pin.value = envelope; })
  */
-export function ConfusePin(envelope: string): string;
-export function ConfusePin(envelope: string, done: EnvelopeDone): string | undefined;
-export function ConfusePin(envelope: string, done?: EnvelopeDone): string | undefined {
+export function ConfusePin(envelope: unknown): string;
+export function ConfusePin(envelope: unknown, done: EnvelopeDone): string | undefined;
+export function ConfusePin(envelope: unknown, done?: EnvelopeDone): string | undefined {
   const offset = scrambleOffset();
   const text = String(envelope);
   if (!requestMode().async) {

@@ -34,9 +34,9 @@ export interface SmsSender {
    * Asynchronous form: returns nothing at once; `done` hears the outcome, and a call
    * while a send is in flight sends nothing and hears that send's outcome.
    */
-  sendValidateCode(obj: unknown, mobile: unknown, hallId: unknown, done?: unknown): boolean | undefined;
+  sendValidateCode: (obj: unknown, mobile: unknown, hallId: unknown, done?: unknown) => boolean | undefined;
   /** stops `tid` when given and returns the button to its ready state */
-  clearTimeCount(obj: unknown, tid?: TimerHandle | null): void;
+  clearTimeCount: (obj: unknown, tid?: TimerHandle | null) => void;
   /** the countdown timer most recently started */
   readonly tid: TimerHandle | undefined;
 }

@@ -69,8 +69,7 @@ export function isTime(text: string): boolean {
  *
  * @example timeOf("2016-11-06") === new Date(2016, 10, 6).getTime()
  */
-export function timeOf(text: string): number {
-  const value = String(text);
+export function timeOf(value: string): number {
   let parts: number[];
   if (isDate(value)) {
     const match = datePattern.exec(value) as RegExpExecArray;

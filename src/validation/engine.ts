@@ -24,7 +24,7 @@ export interface FormValidator {
   /** creates a validation group from options laid over the group defaults; the first group of a name stays in force */
   initConfig(options?: Partial<GroupSettings>): void;
   /** the group of that name (names compare as text) */
-  getInitConfig(name: string): GroupSettings | undefined;
+  getInitConfig(name: string | number): GroupSettings | undefined;
   /** whether a rule's kind suits the control */
   sustainType(id: string, record: RuleRecord): boolean;
   /** appends a record to a control's rule list: its position, or -1 when its kind does not suit */
@@ -38,18 +38,18 @@ export interface FormValidator {
   /** whether a control passes, showing nothing; a control that takes no part counts as passing */
   isOneValid(id: string): boolean;
   /** checks every control of a group in document order, shows each verdict, and answers whether all pass */
-  pageIsValid(groupName?: string): boolean;
+  pageIsValid(groupName?: string | number): boolean;
   inputValid(result: CheckResult): void;
   /** starts the server check of the rule at the result's `ajax` position */
   showAjaxMessage(result: CheckResult): void;
   setTipState(control: ControlRef, state: TipState, text: string | undefined): void;
   /** shows a check result on the tip (or in the modal alert in alert mode); answers the text chosen */
   showMessage(result: CheckResult): string;
-  resetTipState(groupName?: string): void;
+  resetTipState(groupName?: string | number): void;
   setFailState(tipid: string, text: string): void;
-  localTooltip(event: PointerPosition): void;
-  getTopLeft(id: string): { top: number; left: number };
-  getElementWidth(id: string): number;
+  localTooltip: (event: PointerPosition) => void;
+  getTopLeft: (id: string) => { top: number; left: number };
+  getElementWidth: (id: string) => number;
   /** each registered kind's check (`compareValid`, `ajaxValid`...) */
   [checkName: string]: unknown;
 }

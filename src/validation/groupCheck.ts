@@ -13,23 +13,23 @@ function failureText(result: CheckResult): string {
 }
 
 /** Checks every control of a group, shows each verdict, and answers whether all pass. */
-export function pageIsValid(core: EngineCore, groupName?: string): boolean {
+export function pageIsValid(core: EngineCore, groupName?: string | number): boolean {
   const { groups, host } = core;
   const doc = host.document;
   const name = groupName ?? "1";
   const group = groups.find(name);
   if (!group) throw new Error(`pageIsValid: validation group "${name}" was never created with initConfig`);
-  let verdict = true;
   let first: { control: ValidatedControl; message: string } | undefined;
   const shownErrors = new Set<string>();
-  core.visibility.batchShows(() => {
+  let verdict = core.visibility.batchShows(() => {
+    let passes = true;
     for (const control of groups.controls(group)) {
       const settings = settingsOf(control);
       if (!settings?.bind) continue;
       const result = checkControl(core, control);
       if (!result) continue;
       if (!result.isvalid) {
-        verdict = false;
+        passes = false;
         first ??= { control, message: failureText(result) };
       }
       if (!group.alertmessage && !shownErrors.has(settings.tipid)) {
@@ -37,6 +37,7 @@ export function pageIsValid(core: EngineCore, groupName?: string): boolean {
         showResult(core, result, control);
       }
     }
+    return passes;
   });
   if (verdict) {
     verdict = Boolean(group.onsuccess());

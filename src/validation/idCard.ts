@@ -45,7 +45,7 @@ function checksOut(text: string): boolean {
  * @example isCardID("11010519491231002X") // true
  * @example isCardID("10010519491231002X") // "你的身份证地区非法"
  */
-export function isCardID(text: string): true | string {
+export function isCardID(text: unknown): true | string {
   if (text === undefined || text === null) throw new TypeError(`isCardID needs a text, got ${String(text)}`);
   const number = String(text);
   if (!cardForm.test(number)) return idCardMessages.format;

@@ -39,7 +39,7 @@ function readNumber(text: string): number | undefined {
 }
 
 function boundTime(bound: number | string): number {
-  return typeof bound === "number" ? bound : timeOf(String(bound));
+  return typeof bound === "number" ? bound : timeOf(bound);
 }
 
 type Quantity = { kind: "number"; value: number; min: number; max: number } | { kind: "text"; value: string; min: string; max: string };

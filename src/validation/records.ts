@@ -1,6 +1,8 @@
 /**
  * The records of the validation engine. Pages read and write these fields by name
  * (`validatorgroup`, `tipid`, `onerror`...), so the names stay exactly as pages know them.
+ * A field the engine reads as the page wrote it, whatever that is, is typed `unknown`
+ * and read through a conversion; the others hold what the engine's defaults put there.
  * Plain data: the types that name page elements are in types.ts.
  */
 
@@ -13,7 +15,8 @@ export const tipStates: readonly TipState[] = ["onFocus", "onError", "onShow", "
 export interface RuleRecord {
   validatetype: string;
   isvalid?: boolean;
-  onerror?: string;
+  /** the failure text, as the page wrote it */
+  onerror?: unknown;
   /** position in the control's rule list */
   index?: number;
   [field: string]: unknown;
@@ -21,15 +24,17 @@ export interface RuleRecord {
 
 /** The first entry of a control's rule list, made by the control operation `formValidator`. */
 export interface ControlSettings extends RuleRecord {
-  validatorgroup: string;
-  empty: boolean;
+  /** the group's name; pages write it as text or as a number */
+  validatorgroup: string | number;
+  /** only `true` lets the control stay empty */
+  empty: unknown;
   submitonce: boolean;
   automodify: boolean;
   onshow: string;
   onfocus: string;
   oncorrect: string;
   onempty: string;
-  defaultvalue?: string;
+  defaultvalue?: string | null;
   bind: boolean;
   tipcss: Record<string, string>;
   triggerevent: string;
@@ -46,7 +51,8 @@ export interface InputRule extends RuleRecord {
   /** "size", "date", "datetime", or anything else for the value itself */
   type: string;
   onerror: string;
-  empty: { leftempty: boolean; rightempty: boolean; emptyerror?: string; leftemptyerror?: string; rightemptyerror?: string };
+  /** the blank rules; only `false` refuses a blank at that end */
+  empty: { leftempty?: boolean; rightempty?: boolean; emptyerror?: string; leftemptyerror?: string; rightemptyerror?: string } | null;
   wideword: boolean;
   onerrormin?: string;
   onerrormax?: string;
@@ -71,4 +77,4 @@ export interface CheckResult {
 export type RuleList = [ControlSettings, ...RuleRecord[]];
 
 /** A check answers true or false, or a message text that fails it; nothing keeps the last verdict. */
-export type CheckAnswer = boolean | string | undefined | void;
+export type CheckAnswer = boolean | string | undefined;

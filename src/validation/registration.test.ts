@@ -121,11 +121,11 @@ describe("registration", () => {
 
   it("finds a group named by a number where the page writes its name as text, and back", () => {
     document.body.innerHTML = field("a") + field("b");
-    formValidator.initConfig({ validatorgroup: 2 } as unknown as Record<string, unknown>);
+    formValidator.initConfig({ validatorgroup: 2 });
     $("#a").formValidator({ validatorgroup: "2" }).inputValidator({ min: 1 });
-    $("#b").formValidator({ validatorgroup: 2 } as unknown as Record<string, unknown>).inputValidator({ min: 1 });
+    $("#b").formValidator({ validatorgroup: 2 }).inputValidator({ min: 1 });
     expect(formValidator.getInitConfig("2")?.validobjectids).toBe("#a,#b");
-    expect(formValidator.pageIsValid(2 as unknown as string)).toBe(false);
+    expect(formValidator.pageIsValid(2)).toBe(false);
   });
 
   it("keeps the first group of a name in force", () => {

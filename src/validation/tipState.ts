@@ -106,7 +106,7 @@ export function showResult(core: EngineCore, result: CheckResult, control: Valid
 }
 
 /** Every control of the group, in document order, back to its show state. */
-export function resetTipState(core: EngineCore, groupName = "1"): void {
+export function resetTipState(core: EngineCore, groupName: string | number = "1"): void {
   const group = core.groups.find(groupName);
   if (!group) return;
   for (const control of core.groups.controls(group)) {

@@ -10,12 +10,14 @@ export { tipStates } from "./records";
 /** One validation group, made by `initConfig`. */
 export interface GroupSettings {
   debug: boolean;
-  validatorgroup: string;
+  /** the group's name; pages write it as text or as a number */
+  validatorgroup: string | number;
   alertmessage: boolean;
   /** the group's controls as "#id" entries joined by "," */
   validobjectids: string;
   forcevalid: boolean;
-  onsuccess: () => boolean;
+  /** a false answer keeps the form from going */
+  onsuccess: () => unknown;
   onerror: (message: string, control: HTMLElement) => void;
   submitonce: boolean;
   formid: string;

@@ -7,10 +7,10 @@ import type { RuleRecord } from "../records";
 
 export interface CompareRule extends RuleRecord {
   isvalid: boolean;
-  /** id of the control compared with */
-  desid: string;
+  /** id of the control compared with, read as text */
+  desid: unknown;
   /** "=", "!=", ">", ">=", "<", "<=" (the field's name is spelt so on purpose: pages use it) */
-  operateor: string;
+  operateor: unknown;
   onerror: string;
   /** "number", "date", "datetime"; anything else compares text */
   datatype?: string;

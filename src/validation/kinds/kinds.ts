@@ -17,7 +17,7 @@ export const compareKind: RuleKind<CompareRule> = {
   accepts: textEntry,
   defaults: compareDefaults,
   check({ rule, control, value }) {
-    const other = control.ownerDocument.getElementById(String(rule.desid));
+    const other = control.ownerDocument.getElementById(String(rule.desid ?? ""));
     const otherValue = other && "value" in other && typeof other.value === "string" ? valueOf(other) : undefined;
     return compareValues(value, otherValue, String(rule.operateor), rule.datatype);
   },

@@ -8,10 +8,10 @@ import type { RuleRecord } from "../records";
 
 export interface RegexRule extends RuleRecord {
   isvalid: boolean;
-  /** the pattern, or with `datatype` "enum" the name of a `regexEnum` entry */
-  regexp: string;
+  /** the pattern, or with `datatype` "enum" the name of a `regexEnum` entry; read as text */
+  regexp: unknown;
   /** flags of the match; "i" ignores case, "" is case-sensitive */
-  param: string;
+  param: unknown;
   datatype: string;
   onerror: string;
 }

@@ -13,26 +13,32 @@ export interface ServerCheckRule extends RuleRecord {
   isvalid: boolean;
   /** "" until the rule's first request starts, "-1" from then on */
   lastValid: string;
-  /** HTTP method */
-  type: string;
-  url: string;
+  /** HTTP method, as the page wrote it */
+  type: unknown;
+  /** the check's address, as the page wrote it */
+  url: unknown;
   addidvalue: boolean;
   /** reply kind handed to `success`; "html" delivers the body as text */
   datatype: string;
   data: string;
-  async: boolean;
-  cache: boolean;
-  beforesend: (request: JQuery.jqXHR) => boolean;
-  success: (reply: unknown) => boolean;
+  /** only `false` asks for a blocking request */
+  async: unknown;
+  /** whether a cached reply may answer, read as a truth value */
+  cache: unknown;
+  /** a false answer cancels the request */
+  beforesend: (request: JQuery.jqXHR) => unknown;
+  /** only a true answer passes the check */
+  success: (reply: unknown) => unknown;
   complete: () => void;
-  processdata: boolean;
+  /** read as a truth value */
+  processdata: unknown;
   error: () => void;
   /** controls disabled while the request is under way: a selection, element(s) or selector */
   buttons?: unknown;
   onerror: string;
   onwait: string;
-  /** milliseconds until an unanswered request fails; 0 waits as long as the HTTP client lets it */
-  timeout: number;
+  /** milliseconds until an unanswered request fails, read as a number; 0 waits as long as the HTTP client lets it */
+  timeout: unknown;
   /**
    * With `addidvalue`: the id and value travel in the body, after `data`, rather than
    * in the address (which servers and proxies write to their logs); a GET then goes

@@ -12,7 +12,7 @@ const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\
  *
  * @example encodeValue("a b&c") // "a%20b%26c"
  */
-export function encodeValue(value: string): string {
+export function encodeValue(value: unknown): string {
   return encodeURIComponent(String(value).replace(loneSurrogate, "\uFFFD"));
 }
 
