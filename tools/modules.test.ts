@@ -15,5 +15,6 @@ describe("subsystem modules", () => {
     expect(Object.keys(module).length).toBeGreaterThan(0);
     expect(Object.getOwnPropertyNames(globalThis).filter((key) => !before.has(key))).toEqual([]);
     expect(Object.getOwnPropertyNames(String.prototype).filter((key) => !stringMethods.has(key))).toEqual([]);
-  });
+    // the first import of a subsystem transforms all its sources, slow on a busy machine
+  }, 30_000);
 });
