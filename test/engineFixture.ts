@@ -13,21 +13,25 @@ export interface TestEngine {
   formValidator: Engine["formValidator"];
   /** texts of the alerts shown, in order */
   alerts: string[];
+  /** texts told to the page's author, in order */
+  warnings: string[];
 }
 
 export function testEngine(kinds: readonly RuleKind[] = []): TestEngine {
   // the host layer's HTTP client, which server checks use, is the platform's jQuery
   usePlatform({ jQuery: $ });
   const alerts: string[] = [];
+  const warnings: string[] = [];
   const engine = createEngine({
     document,
     jQuery: $,
     alert: (text) => alerts.push(text),
+    warn: (text) => warnings.push(text),
     timers: { after, stop: stopTimer },
   });
   for (const kind of kinds) engine.registerRuleKind(kind);
   Object.assign($.fn, engine.operations());
-  return { engine, formValidator: engine.formValidator, alerts };
+  return { engine, formValidator: engine.formValidator, alerts, warnings };
 }
 
 /**

@@ -4,11 +4,13 @@
  */
 import { jq } from "./platform";
 import { after, stopTimer, type TimerHandle } from "./timers";
+import { warnAuthor } from "./warnings";
 
 export interface PageHost {
   readonly document: Document;
   readonly jQuery: JQueryStatic;
   alert(text: string): void;
+  warn(text: string): void;
   readonly timers: { after(ms: number, action: () => void): TimerHandle; stop(handle: TimerHandle | undefined): void };
 }
 
@@ -20,6 +22,7 @@ export function pageHost(): PageHost {
     alert: (text) => {
       globalThis.alert(text);
     },
+    warn: warnAuthor,
     timers: { after, stop: stopTimer },
   };
 }

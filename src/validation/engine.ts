@@ -3,13 +3,14 @@
  * visibility of its tips. The page script creates one for the page and installs its
  * page names; a test creates its own.
  */
+import { auditPage } from "./audit";
 import { getElementWidth, getTopLeft, localTooltip, showTooltipsOn, type PointerPosition } from "./autoTips";
 import { byId, isEmptyControl, lengthOfControl, type EngineCore } from "./engineCore";
 import type { EngineHost } from "./engineHost";
 import { pageIsValid } from "./groupCheck";
 import { createGroups } from "./groups";
 import { inputKind } from "./inputKind";
-import { appendValid, defaultPassed, initConfig, registerControls, ruleOperation, sustainType, unFormValidator, type ControlOperation } from "./registration";
+import { appendValid, defaultPassed, initConfig, registerControls, ruleOperation, standInGroup, sustainType, unFormValidator, type ControlOperation } from "./registration";
 import { oneIsValid, runKind, showAjaxMessage, triggerValidate } from "./ruleChain";
 import { createKindRegistry, type RuleKind } from "./ruleKinds";
 import { createSubmitOnce } from "./submitOnce";
@@ -79,6 +80,10 @@ export interface Engine {
   ruleOperations(): Record<string, RuleOperation>;
   /** the control operations and each kind's operation, for `$.fn` */
   operations(): ControlOperations;
+  /** group `name` with the default settings unless the page has made it; the page's initConfig for it takes its place */
+  standInGroup(name: string): void;
+  /** tells the page's author of forms that would be sent unchecked; run once the page has registered its controls */
+  auditPage(): void;
 }
 
 export function createEngine(host: EngineHost): Engine {
@@ -181,5 +186,11 @@ export function createEngine(host: EngineHost): Engine {
     controlOperations,
     ruleOperations,
     operations: () => ({ ...controlOperations, ...ruleOperations() }),
+    standInGroup: (name) => {
+      standInGroup(core, name);
+    },
+    auditPage: () => {
+      auditPage(core);
+    },
   };
 }

@@ -15,5 +15,7 @@ export interface EngineHost {
   readonly jQuery: JQueryStatic;
   /** the host's blocking message box; the flows go on after the user closes it */
   alert(text: string): void;
+  /** tells the page's author of a misconfiguration (the console), never the customer */
+  warn(text: string): void;
   readonly timers: EngineTimers;
 }

@@ -28,8 +28,15 @@ export function groupDefaults(): GroupSettings {
 export interface Groups {
   /** every group record, in creation order (pages read it as `formValidator.groups`) */
   readonly all: GroupSettings[];
-  /** a new group from options laid over the defaults; the first group of a name stays in force */
+  /**
+   * A new group from options laid over the defaults; the first group of a name stays
+   * in force, except a stand-in, whose record takes the new settings in its place.
+   */
   create(options?: Partial<GroupSettings>): GroupSettings;
+  /** the group of that name with the default settings, made unless it exists, standing in until the page makes its own */
+  standIn(name: string): GroupSettings;
+  /** whether the group is a stand-in the page has not replaced */
+  isStandIn(group: GroupSettings): boolean;
   /**
    * The group of that name: the first record created with it. Names compare as text,
    * so a page that writes `validatorgroup: 2` in one place and "2" in another finds one group.
@@ -45,6 +52,7 @@ export interface Groups {
 
 export function createGroups(host: EngineHost): Groups {
   const all: GroupSettings[] = [];
+  const standIns = new WeakSet<GroupSettings>();
   /** Ids already in each group's `validobjectids`, so registering many controls stays linear. */
   const listedIds = new WeakMap<GroupSettings, { text: string; ids: Set<string> }>();
 
@@ -58,9 +66,27 @@ export function createGroups(host: EngineHost): Groups {
     create(options) {
       const group = layOver(groupDefaults(), options);
       if (group.tidymode) group.errorfocus = false;
+      const existing = find(group.validatorgroup);
+      if (existing && standIns.has(existing)) {
+        // the controls registered in the stand-in stay in the group
+        const registered = existing.validobjectids;
+        standIns.delete(existing);
+        Object.assign(existing, group);
+        existing.validobjectids = [registered, group.validobjectids].filter((ids) => ids !== "").join(",");
+        return existing;
+      }
       all.push(group);
       return group;
     },
+    standIn(name) {
+      const existing = find(name);
+      if (existing) return existing;
+      const group = layOver(groupDefaults(), { validatorgroup: name });
+      all.push(group);
+      standIns.add(group);
+      return group;
+    },
+    isStandIn: (group) => standIns.has(group),
     find,
     of(control) {
       const settings = settingsOf(control);

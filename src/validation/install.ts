@@ -4,7 +4,8 @@
  * What validation/form.js gives a page, as one call: an engine for the page with
  * every rule kind, its control operations on `$.fn`, the engine object as
  * `$.formValidator` and `formValidator`, the checks, patterns and message tables
- * pages call by name, and the shared rule set once the document is ready.
+ * pages call by name, and the shared rule set once the document is ready. Importing
+ * this module adds the control operations to jQuery's types.
  *
  *   usePlatform({ jQuery: $ });
  *   const engine = installValidation();
@@ -16,10 +17,25 @@ import { isDate, isDateTime, isTime } from "./dates";
 import { createEngine, type Engine } from "./engine";
 import type { EngineHost } from "./engineHost";
 import { aCity, isCardID } from "./idCard";
-import { standardKinds } from "./kinds";
+import { standardKinds, type CompareOptions, type FunctionOptions, type RegexOptions, type ServerCheckOptions } from "./kinds";
 import { amountValidateMsg, entrustType, entrustTypeText, intValidateMsg, mobileMsg, pwdMsg, pwdValidateMsg } from "./messages";
+import type { ControlOptions, InputRuleOptions } from "./operations";
 import { regexEnum } from "./regexEnum";
 import { applyRuleSetWhenReady } from "./ruleSetApply";
+
+declare global {
+  interface JQuery<TElement = HTMLElement> {
+    formValidator(options?: ControlOptions): JQuery<TElement>;
+    inputValidator(options?: InputRuleOptions): JQuery<TElement>;
+    defaultPassed(onshow?: boolean): JQuery<TElement>;
+    unFormValidator(unbind?: boolean): JQuery<TElement>;
+    showTooltips(): JQuery<TElement>;
+    compareValidator(options?: CompareOptions): JQuery<TElement>;
+    regexValidator(options?: RegexOptions): JQuery<TElement>;
+    functionValidator(options?: FunctionOptions): JQuery<TElement>;
+    ajaxValidator(options?: ServerCheckOptions): JQuery<TElement>;
+  }
+}
 
 /** The page's engine with every rule kind; nothing is installed on the page yet. */
 export function createPageEngine(host: EngineHost): Engine {
@@ -28,7 +44,11 @@ export function createPageEngine(host: EngineHost): Engine {
   return engine;
 }
 
-/** Installs an engine's page names; answers the engine. */
+/**
+ * Installs an engine's page names; answers the engine. Once the page's own ready
+ * handlers have registered their controls, its author hears of forms that would go
+ * unchecked.
+ */
 export function installValidation(host: EngineHost = pageHost(), engine: Engine = createPageEngine(host)): Engine {
   const { formValidator } = engine;
   registerPlugins(engine.operations());
@@ -52,5 +72,6 @@ export function installValidation(host: EngineHost = pageHost(), engine: Engine 
     entrustTypeText,
   });
   applyRuleSetWhenReady(engine, host);
+  host.jQuery(() => host.timers.after(0, engine.auditPage));
   return engine;
 }

@@ -58,10 +58,38 @@ function appendRecord(core: EngineCore, control: ValidatedControl, record: RuleR
   return record.index;
 }
 
-/** Creates a validation group from options laid over the group defaults. */
+/**
+ * Creates a validation group from options laid over the group defaults. It takes the
+ * place of a stand-in of that name (the shared rule set's group "1"), so a page may
+ * make its group before or after the rule set does.
+ */
 export function initConfig(core: EngineCore, options?: Partial<GroupSettings>): void {
+  const name = String(options?.validatorgroup ?? "1");
+  const existing = core.groups.find(name);
+  if (existing && !core.groups.isStandIn(existing)) {
+    core.host.warn(
+      `initConfig for validation group "${name}" a second time: the first one's settings stay in force and these are ignored. Put these settings into the first initConfig, or give this group another validatorgroup.`,
+    );
+  }
   const group = core.groups.create(options);
   if (group.formid !== "") bindFormSubmit(core, group);
+}
+
+/** Group `name` with the default settings unless the page has made it; the page's own initConfig replaces it later. */
+export function standInGroup(core: EngineCore, name: string): void {
+  core.groups.standIn(name);
+}
+
+/** A control whose tip cannot show its texts shows red borders and no word of what is wrong. */
+function warnOfMissingTip(core: EngineCore, control: ValidatedControl, tipid: string): void {
+  const tip = byId(core, tipid);
+  if (!tip) {
+    core.host.warn(
+      `control #${control.id} has no tip element #${tipid}, so its refusals show no message: add <div id="${tipid}"><p class="tipMsg"></p></div> beside it, or name another element with formValidator({ tipid }).`,
+    );
+  } else if (tip.getElementsByClassName("tipMsg").length === 0) {
+    core.host.warn(`tip element #${tipid} of control #${control.id} holds no element of class tipMsg, so its texts are not shown: add <p class="tipMsg"></p> inside it.`);
+  }
 }
 
 /** Whether a rule's kind suits the control. */
@@ -101,6 +129,7 @@ export function registerControls(core: EngineCore, selection: JQuery, options?: 
       if (!byId(core, settings.tipid)) createAutoTip(host, control, settings);
       if (group.tidymode) showTooltipsOn(host, control);
     }
+    if (!group.autotip && !group.alertmessage) warnOfMissingTip(core, control, settings.tipid);
     appendRecord(core, control, settings);
     groups.list(group, control.id);
     linkTip(host.document, control, settings.tipid);

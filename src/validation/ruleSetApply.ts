@@ -21,9 +21,13 @@ function registerEntry(engine: Engine, $: JQueryStatic, entry: RuleSetControl): 
   }
 }
 
-/** Creates group "1" in the engine and registers the controls of the shared rule set found in the page. */
+/**
+ * Creates group "1" in the engine, unless the page made it, and registers the controls
+ * of the shared rule set found in the page. The group stands in: the page's own
+ * initConfig for "1", even in a later ready handler, takes its place.
+ */
 export function applyRuleSet(engine: Engine, host: Pick<EngineHost, "jQuery">, controls: readonly RuleSetControl[] = customerRuleSet): void {
-  engine.formValidator.initConfig({ validatorgroup: "1" });
+  engine.standInGroup("1");
   for (const entry of controls) registerEntry(engine, host.jQuery, entry);
 }
 

@@ -3,12 +3,18 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 
-/** Serves `markup` as a page of the demo hall, so its scripts load from the hall as a real page's do. */
-async function openPage(page: Page, name: string, markup: string): Promise<void> {
-  const path = `/pages/demo/misconfigured-${name}.html`;
-  await page.route(path, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: markup }));
-  await page.goto(path);
+/** Serves `markup` (and a page script, when given) as a page of the demo hall, so its scripts load from the hall as a real page's do. */
+async function openPage(page: Page, name: string, markup: string, script?: string): Promise<void> {
+  const path = `/pages/demo/misconfigured-${name}`;
+  await page.route(`${path}.html`, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: markup }));
+  if (script !== undefined) await page.route(`${path}.js`, (route) => route.fulfill({ contentType: "text/javascript; charset=utf-8", body: script }));
+  await page.goto(`${path}.html`);
 }
+
+/** The head of a page with the loader, the validation engine and the page's script. */
+const validationHead = (name: string) => head(["/dist/shell/loader.js", "/dist/validation/form.js", `/pages/demo/misconfigured-${name}.js`]);
+
+const tipped = (id: string, label: string) => `<p><label for="${id}">${label}</label> <input type="text" id="${id}" name="${id}"></p><div id="${id}Tip"><p class="tipMsg"></p></div>`;
 
 const head = (scripts: string[], extra = "") => `<!doctype html>
 <html lang="zh-CN">
@@ -74,6 +80,97 @@ test("a page that turns the warnings off hears none", async ({ page }) => {
   // the warning would come from a ready handler of the head, which runs before this one
   await page.evaluate(() => new Promise((resolve) => (window as unknown as { jQuery(ready: () => void): void }).jQuery(() => resolve(true))));
   expect(warnings).toEqual([]);
+});
+
+/** The warning as the console shows it, as a pattern for the fixture. */
+const warningOf = (text: string) => new RegExp(`^console warning: payhall: ${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+
+const tips = {
+  missing: 'control #cardNo has no tip element #cardNoTip, so its refusals show no message: add <div id="cardNoTip"><p class="tipMsg"></p></div> beside it, or name another element with formValidator({ tipid }).',
+  second: 'initConfig for validation group "1" a second time: the first one\'s settings stay in force and these are ignored. Put these settings into the first initConfig, or give this group another validatorgroup.',
+  unguarded:
+    'validation group "1" has controls (#mobile) in form repayForm but no form to guard, so that form is sent unchecked: give initConfig({ validatorgroup: "1", formid: "repayForm" }), or check with $.formValidator.pageIsValid("1") before the page sends it.',
+  unknownId:
+    '#repayAmount in form repayForm has no rules, so it is sent unchecked: the shared rule set knows no control "repayAmount". Use one of its ids (amount, mobile, mobileVerifyNo...) or register it with $("#repayAmount").formValidator({...}) and its rules.',
+};
+
+test.describe("a registered control without its tip element", () => {
+  test.use({ expectedErrors: [warningOf(tips.missing)] });
+
+  test("is told, and the form still refuses it", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    const script = `$.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm" });
+$(function () { $("#cardNo").formValidator({ onshow: "请输入信用卡号" }).inputValidator({ min: 1, onerror: "信用卡号不能为空" }); });`;
+    await openPage(page, "tipless", validationHead("tipless") + `<body><form id="repayForm" action="/pages/demo/validation-sent.html"><label for="cardNo">信用卡号</label> <input id="cardNo" name="cardNo"><input type="submit" id="go" value="还款"></form></body></html>`, script);
+    await expect.poll(() => warnings).toEqual([`payhall: ${tips.missing}`]);
+    await page.locator("#go").tap();
+    await expect(page.locator("#cardNo")).toBeFocused();
+    await expect(page).toHaveURL(/misconfigured-tipless\.html$/);
+  });
+});
+
+test.describe("a second initConfig for a group that exists", () => {
+  test.use({ expectedErrors: [warningOf(tips.second)] });
+
+  test("is told, and the first settings hold", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    const script = `$.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm" });
+$.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm", submitonce: true });`;
+    await openPage(page, "twice", validationHead("twice") + `<body><form id="repayForm" action="/pages/demo/validation-sent.html">${tipped("mobile", "手机号码")}<input type="submit" id="go" value="还款"></form></body></html>`, script);
+    await expect.poll(() => warnings).toEqual([`payhall: ${tips.second}`]);
+    await page.locator("#go").tap();
+    await expect(page.locator("#mobile")).toBeFocused();
+    await page.keyboard.type("13800138000");
+    await page.locator("#go").tap();
+    await expect(page).toHaveURL(/validation-sent\.html\?mobile=13800138000$/);
+  });
+});
+
+test.describe("a group whose form nothing guards", () => {
+  test.use({ expectedErrors: [warningOf(tips.unguarded)] });
+
+  test("is told, and its fields still show their verdicts", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    await openPage(page, "unguarded", validationHead("unguarded") + `<body><h1>还款</h1><form id="repayForm" action="/pages/demo/validation-sent.html">${tipped("mobile", "手机号码")}<input type="submit" id="go" value="还款"></form></body></html>`, "");
+    await expect.poll(() => warnings).toEqual([`payhall: ${tips.unguarded}`]);
+    await page.locator("#mobile").tap();
+    await page.keyboard.type("123");
+    await page.locator("h1").tap();
+    await expect(page.locator("#mobileTip")).toContainText("手机号码有误");
+  });
+});
+
+test.describe("a field whose id the shared rule set does not know", () => {
+  test.use({ expectedErrors: [warningOf(tips.unknownId)] });
+
+  test("is told, and the fields the rule set knows are still checked", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    const script = `$.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm" });`;
+    await openPage(page, "unknown-id", validationHead("unknown-id") + `<body><form id="repayForm" action="/pages/demo/validation-sent.html">${tipped("mobile", "手机号码")}${tipped("repayAmount", "还款金额")}<input type="submit" id="go" value="还款"></form></body></html>`, script);
+    await expect.poll(() => warnings).toEqual([`payhall: ${tips.unknownId}`]);
+    await page.locator("#go").tap();
+    await expect(page.locator("#mobile")).toBeFocused();
+    await expect(page).toHaveURL(/misconfigured-unknown-id\.html$/);
+  });
+});
+
+test("a group made in a ready handler guards its form and sends it once, with no warning", async ({ page }) => {
+  const script = `$(function () { $.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm", submitonce: true }); });`;
+  await openPage(page, "ready", validationHead("ready") + `<body><form id="repayForm" action="/pages/demo/validation-sent.html">${tipped("mobile", "手机号码")}<input type="submit" id="go" value="还款"></form></body></html>`, script);
+  await page.locator("#go").tap();
+  await expect(page.locator("#mobile")).toBeFocused();
+  await expect(page).toHaveURL(/misconfigured-ready\.html$/);
+  await page.keyboard.type("13800138000");
+  // what the form's submit left behind, read once the next page has come
+  await page.evaluate(() =>
+    window.addEventListener("submit", (event) => {
+      const disabled = (document.getElementById("go") as HTMLInputElement).disabled;
+      sessionStorage.setItem("seen", JSON.stringify({ sent: !event.defaultPrevented, disabled }));
+    }),
+  );
+  await page.locator("#go").tap();
+  await expect(page).toHaveURL(/validation-sent\.html\?mobile=13800138000$/);
+  expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem("seen") ?? "null"))).toEqual({ sent: true, disabled: true });
 });
 
 function collectWarnings(page: Page): string[] {

@@ -62,12 +62,3 @@ export type CompareOptions = Partial<CompareRule>;
 export type RegexOptions = Partial<RegexRule>;
 export type FunctionOptions = Partial<FunctionRule>;
 export type ServerCheckOptions = Partial<ServerCheckRule>;
-
-declare global {
-  interface JQuery<TElement = HTMLElement> {
-    compareValidator(options?: CompareOptions): JQuery<TElement>;
-    regexValidator(options?: RegexOptions): JQuery<TElement>;
-    functionValidator(options?: FunctionOptions): JQuery<TElement>;
-    ajaxValidator(options?: ServerCheckOptions): JQuery<TElement>;
-  }
-}

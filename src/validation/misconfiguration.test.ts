@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+// What a page's author is told of a misconfigured page, and the shared rule set's
+// group "1", which the page's own initConfig replaces whenever it runs.
+import $ from "jquery";
+import { afterEach, describe, expect, it } from "vitest";
+import { testEngine } from "../../test/engineFixture";
+import { applyRuleSet, standardKinds } from "./index";
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+function pageEngine() {
+  return testEngine(standardKinds());
+}
+
+const field = (id: string, attributes = 'type="text"') => `<input id="${id}" ${attributes}><div id="${id}Tip"><p class="tipMsg"></p></div>`;
+const submitOf = (form: string) => document.getElementById(form)!.dispatchEvent(new Event("submit", { cancelable: true }));
+
+describe("the rule set's group \"1\"", () => {
+  it.each([
+    ["before the rule set, in the page's script", true],
+    ["after the rule set, in a ready handler", false],
+  ])("takes the page's settings made %s: the form is guarded and submitonce holds", (_when, pageFirst) => {
+    document.body.innerHTML = `<form id="f">${field("mobile", 'type="text" value="13800138000"')}<input type="submit" id="go"></form>`;
+    const { engine, formValidator, warnings } = pageEngine();
+    const page = () => formValidator.initConfig({ validatorgroup: "1", formid: "f", submitonce: true });
+    if (pageFirst) page();
+    applyRuleSet(engine, { jQuery: $ });
+    if (!pageFirst) page();
+    expect(formValidator.groups).toHaveLength(1);
+    expect(formValidator.getInitConfig("1")).toMatchObject({ formid: "f", submitonce: true });
+    expect(submitOf("f")).toBe(true);
+    expect((document.getElementById("go") as HTMLInputElement).disabled).toBe(true);
+    expect(warnings).toEqual([]);
+  });
+
+  it("still refuses the form while a field fails", () => {
+    document.body.innerHTML = `<form id="f">${field("mobile")}<input type="submit"></form>`;
+    const { engine, formValidator } = pageEngine();
+    applyRuleSet(engine, { jQuery: $ });
+    formValidator.initConfig({ validatorgroup: "1", formid: "f" });
+    expect(submitOf("f")).toBe(false);
+  });
+});
+
+describe("a second initConfig for a group the page made", () => {
+  it("is told, and the first settings stay in force", () => {
+    const { formValidator, warnings } = pageEngine();
+    formValidator.initConfig({ validatorgroup: "pay", formid: "first" });
+    formValidator.initConfig({ validatorgroup: "pay", formid: "second" });
+    expect(formValidator.getInitConfig("pay")?.formid).toBe("first");
+    expect(warnings).toEqual([
+      'initConfig for validation group "pay" a second time: the first one\'s settings stay in force and these are ignored. Put these settings into the first initConfig, or give this group another validatorgroup.',
+    ]);
+  });
+});
+
+describe("a registered control whose tip cannot show its texts", () => {
+  it.each([
+    ["no tip element", `<input id="cardNo">`, 'control #cardNo has no tip element #cardNoTip, so its refusals show no message: add <div id="cardNoTip"><p class="tipMsg"></p></div> beside it, or name another element with formValidator({ tipid }).'],
+    ["a tip without a tipMsg", `<input id="cardNo"><div id="cardNoTip"></div>`, "tip element #cardNoTip of control #cardNo holds no element of class tipMsg, so its texts are not shown: add <p class=\"tipMsg\"></p> inside it."],
+  ])("is told for %s, and its rules still run", (_case, markup, text) => {
+    document.body.innerHTML = markup;
+    const { formValidator, warnings } = pageEngine();
+    formValidator.initConfig({ validatorgroup: "1" });
+    $("#cardNo").formValidator({}).inputValidator({ min: 1, onerror: "信用卡号不能为空" });
+    expect(warnings).toEqual([text]);
+    expect(formValidator.pageIsValid("1")).toBe(false);
+  });
+
+  it.each([
+    ["alert mode, which shows refusals in the alert", { alertmessage: true }],
+    ["automatic tips, which make their own", { autotip: true }],
+  ])("is not told in %s", (_case, options) => {
+    document.body.innerHTML = `<input id="cardNo">`;
+    const { formValidator, warnings } = pageEngine();
+    formValidator.initConfig({ validatorgroup: "1", ...options });
+    $("#cardNo").formValidator({});
+    expect(warnings).toEqual([]);
+  });
+});
+
+describe("the audit of a page once its controls are registered", () => {
+  it.each([
+    [
+      "a group with controls in a form it does not guard",
+      `<form id="f">${field("mobile")}<input type="submit"></form>`,
+      {},
+      'validation group "1" has controls (#mobile) in form f but no form to guard, so that form is sent unchecked: give initConfig({ validatorgroup: "1", formid: "f" }), or check with $.formValidator.pageIsValid("1") before the page sends it.',
+    ],
+    [
+      "a group guarding a form the page lacks",
+      `<form id="f">${field("mobile")}<input type="submit"></form>`,
+      { formid: "repayForm" },
+      'validation group "1" guards form "repayForm", which this page does not have: give initConfig the id of the form its controls are in.',
+    ],
+    [
+      "a field with a tip but no rules (an id the rule set does not know)",
+      `<form id="f">${field("mobile")}${field("repayAmount")}<input type="submit"></form>`,
+      { formid: "f" },
+      '#repayAmount in form f has no rules, so it is sent unchecked: the shared rule set knows no control "repayAmount". Use one of its ids (amount, mobile, mobileVerifyNo...) or register it with $("#repayAmount").formValidator({...}) and its rules.',
+    ],
+    [
+      "a masked amount without a tip or rules",
+      `<form id="f">${field("mobile")}<input id="sum" class="mask" alt="amount"><input type="submit"></form>`,
+      { formid: "f" },
+      '#sum in form f has no rules, so it is sent unchecked: the shared rule set knows no control "sum". Use one of its ids (amount, mobile, mobileVerifyNo...) or register it with $("#sum").formValidator({...}) and its rules.',
+    ],
+  ])("tells of %s", (_case, markup, group, text) => {
+    document.body.innerHTML = markup;
+    const { engine, formValidator, warnings } = pageEngine();
+    formValidator.initConfig({ validatorgroup: "1", ...group });
+    applyRuleSet(engine, { jQuery: $ });
+    engine.auditPage();
+    expect(warnings).toEqual([text]);
+  });
+
+  it.each([
+    ["a guarded form whose fields all have rules", `<form id="f">${field("mobile")}${field("amount")}<input type="submit"></form>`, { formid: "f" }],
+    ["a form no customer can send (no submit control): the page sends it itself", `<form id="f">${field("mobile")}</form>`, {}],
+    ["controls outside any form", field("mobile"), {}],
+  ])("says nothing of %s", (_case, markup, group) => {
+    document.body.innerHTML = markup;
+    const { engine, formValidator, warnings } = pageEngine();
+    formValidator.initConfig({ validatorgroup: "1", ...group });
+    applyRuleSet(engine, { jQuery: $ });
+    engine.auditPage();
+    expect(warnings).toEqual([]);
+  });
+});
