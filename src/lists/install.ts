@@ -1,3 +1,5 @@
+// The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
+/// <reference types="jquery" preserve="true" />
 /**
  * What the list page scripts give a page, as calls: nothing is installed until one of
  * them runs, and lists/npage.js, share.js, banner.js and chart.js are these calls.

@@ -1,3 +1,5 @@
+// The declarations name jQuery's types (the peer @types/jquery); module users get them from here.
+/// <reference types="jquery" preserve="true" />
 /**
  * What masks/mask.js and masks/intensity.js give a page, as calls: nothing is
  * installed until one of them runs, and the page scripts are these calls.
