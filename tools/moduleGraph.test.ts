@@ -43,7 +43,7 @@ describe("ES module graph", () => {
     expect(twice).toEqual([]);
   });
 
-  it("hands the platform given once through host to the installs of every subsystem", async () => {
+  it("hands the platform given once through host to the installs of every subsystem, one engine among them", async () => {
     const masks = await builtModule<{ installIntensity(): void }>("masks/install");
     const fields = await builtModule<{ installFields(): void }>("fields/install");
     expect(() => masks.installIntensity()).toThrow("payhall needs jQuery");
@@ -52,6 +52,10 @@ describe("ES module graph", () => {
     host.usePlatform({ jQuery });
     masks.installIntensity();
     fields.installFields();
+    const validation = await builtModule<{ installValidation(): { formValidator: unknown } }>("validation/install");
+    const engine = validation.installValidation();
+    expect((jQuery as unknown as { formValidator: unknown }).formValidator).toBe(engine.formValidator);
+    expect(typeof jQuery.fn.formValidator).toBe("function");
     document.body.innerHTML = `<input id="pwd"><div id="meter"></div>`;
     jQuery("#pwd").checkIntensity({ distId: "meter" }).disable();
     expect(document.querySelector("#meter table")).not.toBeNull();
