@@ -87,7 +87,7 @@ describe("the audit of a page once its controls are registered", () => {
       "a group with controls in a form it does not guard",
       `<form id="f">${field("mobile")}<input type="submit"></form>`,
       {},
-      'validation group "1" has controls (#mobile) in form f but no form to guard, so that form is sent unchecked: give initConfig({ validatorgroup: "1", formid: "f" }), or check with $.formValidator.pageIsValid("1") before the page sends it.',
+      'validation group "1" has controls (#mobile) in form f, which nothing guards, so it is sent unchecked: give initConfig({ validatorgroup: "1", formid: "f" }).',
     ],
     [
       "a group guarding a form the page lacks",
@@ -99,13 +99,13 @@ describe("the audit of a page once its controls are registered", () => {
       "a field with a tip but no rules (an id the rule set does not know)",
       `<form id="f">${field("mobile")}${field("repayAmount")}<input type="submit"></form>`,
       { formid: "f" },
-      '#repayAmount in form f has no rules, so it is sent unchecked: the shared rule set knows no control "repayAmount". Use one of its ids (amount, mobile, mobileVerifyNo...) or register it with $("#repayAmount").formValidator({...}) and its rules.',
+      '#repayAmount in form f has no rules, so it is sent unchecked: the shared rule set knows no control "repayAmount"; use one of its ids, or register it with $("#repayAmount").formValidator({...}).',
     ],
     [
       "a masked amount without a tip or rules",
       `<form id="f">${field("mobile")}<input id="sum" class="mask" alt="amount"><input type="submit"></form>`,
       { formid: "f" },
-      '#sum in form f has no rules, so it is sent unchecked: the shared rule set knows no control "sum". Use one of its ids (amount, mobile, mobileVerifyNo...) or register it with $("#sum").formValidator({...}) and its rules.',
+      '#sum in form f has no rules, so it is sent unchecked: the shared rule set knows no control "sum"; use one of its ids, or register it with $("#sum").formValidator({...}).',
     ],
   ])("tells of %s", (_case, markup, group, text) => {
     document.body.innerHTML = markup;

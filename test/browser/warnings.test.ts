@@ -89,9 +89,9 @@ const tips = {
   missing: 'control #cardNo has no tip element #cardNoTip, so its refusals show no message: add <div id="cardNoTip"><p class="tipMsg"></p></div> beside it, or name another element with formValidator({ tipid }).',
   second: 'initConfig for validation group "1" a second time: the first one\'s settings stay in force and these are ignored. Put these settings into the first initConfig, or give this group another validatorgroup.',
   unguarded:
-    'validation group "1" has controls (#mobile) in form repayForm but no form to guard, so that form is sent unchecked: give initConfig({ validatorgroup: "1", formid: "repayForm" }), or check with $.formValidator.pageIsValid("1") before the page sends it.',
+    'validation group "1" has controls (#mobile) in form repayForm, which nothing guards, so it is sent unchecked: give initConfig({ validatorgroup: "1", formid: "repayForm" }).',
   unknownId:
-    '#repayAmount in form repayForm has no rules, so it is sent unchecked: the shared rule set knows no control "repayAmount". Use one of its ids (amount, mobile, mobileVerifyNo...) or register it with $("#repayAmount").formValidator({...}) and its rules.',
+    '#repayAmount in form repayForm has no rules, so it is sent unchecked: the shared rule set knows no control "repayAmount"; use one of its ids, or register it with $("#repayAmount").formValidator({...}).',
 };
 
 test.describe("a registered control without its tip element", () => {
