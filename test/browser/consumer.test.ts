@@ -20,7 +20,7 @@ const page = `<!doctype html>
 <title>consumer</title>
 ${scripts.map((script) => `<script src="/node_modules/payhall/dist/${script}"></script>`).join("\n")}
 </head><body><h1>转账</h1>
-<form><input id="amount" name="amount" class="mask" alt="amount"></form>
+<form><input id="amount" name="amount" class="mask" alt="amount"><div id="amountTip"><p class="tipMsg"></p></div></form>
 </body></html>`;
 
 test.beforeAll(async () => {
