@@ -18,7 +18,7 @@
  * masks/mask.js grew by 60 bytes when the settled amount was worked out from its
  * digits, which spares validation/form.js the amount formatter (480 bytes).
  *
- * validation/form.js grew by about 1,100 bytes for what it tells the page's author in the
+ * validation/form.js grew by about 1,200 bytes for what it tells the page's author in the
  * console: a second initConfig, a control without its tip, a form nothing guards and a
  * field no rules check, each with what to do, so a misconfigured form does not go to the
  * hall unchecked without a word.
@@ -45,7 +45,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "shell/loader.js": 600,
   "shell/plugins.js": 2500,
   "shell/ui.js": 1500,
-  "validation/form.js": 14200,
+  "validation/form.js": 14400,
 };
 
 /** Gzipped bytes of every page script by its dist path, built in memory. */
