@@ -11,6 +11,7 @@ import sirv from "sirv";
 import { faultsOf } from "./faults";
 import type { HallReply, HallRequest, Route } from "./endpoint";
 import { indexPage } from "./index-page";
+import { sourceText } from "./source";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -107,6 +108,7 @@ export async function startHall(port: number, host = "127.0.0.1"): Promise<Hall>
   const endpoints = await loadEndpoints();
   const serveDist = sirv(join(root, "dist"), { dev: true, etag: true });
   const servePages = sirv(join(root, "pages"), { dev: true, etag: true });
+  const serveDocs = sirv(join(root, "dist/docs"), { dev: true, etag: true });
 
   const server = createServer((request, response) => {
     response.setHeader("content-security-policy", contentSecurityPolicy);
@@ -121,13 +123,21 @@ export async function startHall(port: number, host = "127.0.0.1"): Promise<Hall>
     if (route) {
       answer(route, request, response, url).catch(fail);
     } else if (url.pathname === "/" || url.pathname === "/index.html") {
-      send(response, { type: "text/html", text: indexPage(join(root, "pages")) });
+      send(response, { type: "text/html", text: indexPage() });
     } else if (url.pathname.startsWith("/dist/")) {
       request.url = url.pathname.slice("/dist".length) + url.search;
       serveDist(request, response, () => send(response, { status: 404, text: "not found" }));
     } else if (url.pathname.startsWith("/pages/")) {
       request.url = url.pathname.slice("/pages".length) + url.search;
       servePages(request, response, () => send(response, { status: 404, text: "not found" }));
+    } else if (url.pathname.startsWith("/source/")) {
+      const text = sourceText(root, url.pathname.slice("/source/".length));
+      send(response, text === undefined ? { status: 404, text: "not found" } : { text });
+    } else if (url.pathname === "/docs") {
+      response.writeHead(301, { location: "/docs/" }).end();
+    } else if (url.pathname.startsWith("/docs/")) {
+      request.url = url.pathname.slice("/docs".length) + url.search;
+      serveDocs(request, response, () => send(response, { status: 404, text: "not found: the reference is built by npm run docs" }));
     } else if (url.pathname === "/favicon.ico") {
       response.writeHead(204).end();
     } else {

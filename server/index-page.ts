@@ -1,37 +1,32 @@
-import { readFileSync, readdirSync } from "node:fs";
-import { join } from "node:path";
 import { escapeHtml } from "../src/host/markup";
+import { catalogue } from "./catalogue";
 
-function titleOf(file: string): string {
-  const match = /<title>([^<]*)<\/title>/i.exec(readFileSync(file, "utf8"));
-  return match?.[1]?.trim() || "(untitled)";
+function entryMarkup({ page, title, shows }: { page: string; title: string; shows: string }): string {
+  return `<li><a href="/pages/${encodeURI(page)}">${escapeHtml(title)}</a><span>${escapeHtml(shows)}</span></li>`;
 }
 
-/** The index of every page under pages/, grouped by folder. */
-export function indexPage(pagesDir: string): string {
-  const pages = readdirSync(pagesDir, { recursive: true, encoding: "utf8" })
-    .filter((file) => file.endsWith(".html"))
-    .sort();
-  const groups = new Map<string, string[]>();
-  for (const page of pages) {
-    const folder = page.includes("/") ? page.slice(0, page.lastIndexOf("/")) : ".";
-    const title = titleOf(join(pagesDir, page));
-    const item = `<li><a href="/pages/${encodeURI(page)}">${escapeHtml(title)}</a> <code>${escapeHtml(page)}</code></li>`;
-    groups.set(folder, [...(groups.get(folder) ?? []), item]);
-  }
-  const sections = [...groups].map(([folder, items]) => `<h2>${escapeHtml(folder)}</h2>\n<ul>\n${items.join("\n")}\n</ul>`);
+/** The demo hall's front door: the catalogue's pages by task, and the reference. */
+export function indexPage(): string {
+  const sections = catalogue.map(
+    ({ task, entries }) => `<section>\n<h2>${escapeHtml(task)}</h2>\n<ul class="hall-entries">\n${entries.map(entryMarkup).join("\n")}\n</ul>\n</section>`,
+  );
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>payhall demo hall</title>
 <link rel="stylesheet" href="/dist/css/app.css">
+<link rel="stylesheet" href="/pages/demo/demo.css">
 </head>
 <body class="hall-index">
+<header>
 <h1>payhall demo hall</h1>
-<p>Every page of the shell and every feature demo. The hall endpoints answer under <code>/hall/payment/</code>.</p>
+<p>Each page shows one part of payhall at work in a phone-sized page, with the hall's endpoints under <code>/hall/payment/</code> answering it. Start with the payment road; every page links to its source and to its <a href="/docs/">API reference</a>.</p>
+</header>
+<main>
 ${sections.join("\n")}
+</main>
 </body>
 </html>
 `;

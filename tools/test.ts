@@ -1,6 +1,7 @@
 /**
  * `npm test`: types and lint, module tests (vitest, with the packed package checked in a
- * consumer's project), then the whole build (`npm run build`) and the browser tests
+ * consumer's project), then the whole build (`npm run build`), the API reference
+ * (`npm run docs`) and the browser tests
  * (Playwright, Debian's Chromium) against the demo hall.
  * Extra arguments run only those browser tests, e.g. `npm test -- test/browser/dialogs.test.ts`.
  */
@@ -21,6 +22,7 @@ if (extra.length === 0) {
   run("npx", ["vitest", "run"]);
 }
 run("npm", ["run", "build"]);
+run("npm", ["run", "docs"]);
 let chromium: string;
 try {
   chromium = ensureChromium();

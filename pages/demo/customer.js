@@ -31,32 +31,7 @@
     },
   });
 
-  function armFault(fault) {
-    var byPath = {};
-    if (fault) byPath[checkPath] = fault;
-    document.cookie = "demo-fault=" + encodeURIComponent(JSON.stringify(byPath)) + "; path=/; SameSite=Strict";
-  }
-
-  /** The fault armed for the check, so the chooser shows what a reload keeps. */
-  function armedFault() {
-    var match = /(?:^|;\s*)demo-fault=([^;]*)/.exec(document.cookie);
-    if (!match) return "";
-    try {
-      return JSON.parse(decodeURIComponent(match[1]))[checkPath] || "";
-    } catch {
-      return "";
-    }
-  }
-
   $(function () {
-    var chooser = document.getElementById("serverFault");
-    var armed = armedFault();
-    for (var i = 0; i < chooser.options.length; i += 1) if (chooser.options[i].value === armed) chooser.selectedIndex = i;
-    $("#serverFault").on("change", function () {
-      armFault(this.value);
-      log("演示服务器：" + this.options[this.selectedIndex].text);
-    });
-
     $("#loginName")
       .formValidator({ onshow: "请输入用户名", onfocus: "4-16位字母、数字或下划线", oncorrect: "该用户名可以使用" })
       .inputValidator({ min: 1, onerror: "用户名不能为空" })

@@ -28,11 +28,14 @@ $(function () {
   });
   $("#emptyList").npage({ url: "/hall/payment/lists/empty.do", tmpl: template });
   $("#failingList").npage({ url: "/hall/payment/lists/failing.do", tmpl: template, autoLoad: false });
+  // Every footer is a navigation landmark called 分页; with four lists on the page each
+  // also takes its list's heading, so a screen reader can tell them apart.
+  $(".list_page").each(function () {
+    var heading = $("#" + this.id.replace(/-footer$/, "")).attr("aria-labelledby");
+    if (heading) $(this).attr("aria-labelledby", this.id + " " + heading);
+  });
 
   $("#tradeReload").on("click", function () {
-    var fault = $("#tradeFault").val();
-    if (fault) $("#tradeList").npage("setPostDataItem", "_fault", fault);
-    else $("#tradeList").npage("removePostDataItem", "_fault");
     $("#tradeList").npage("reload");
   });
   $("#failingLoad").on("click", function () {

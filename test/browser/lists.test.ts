@@ -74,7 +74,7 @@ test.describe("failures", () => {
   async function failWith(page: Page, fault: string) {
     await page.goto("/pages/demo/lists.html");
     await expect.poll(() => rowNumbers(page.locator("#tradeList"))).toEqual(range(1, 10));
-    await page.locator("#tradeFault").selectOption(fault);
+    await page.locator('select[data-path="/hall/payment/lists/trades.do"]').selectOption(fault);
     await page.locator("#tradeReload").tap();
   }
 
@@ -91,7 +91,7 @@ test.describe("failures", () => {
     await expect(dialog.locator("#messageBoxText")).toHaveText("交易明细查询失败：<账户状态异常> 请联系客服 95555");
     await expectEmptied(page);
     await dialog.getByRole("button", { name: "确定" }).tap();
-    await page.locator("#tradeFault").selectOption("");
+    await page.locator('select[data-path="/hall/payment/lists/trades.do"]').selectOption("");
     await page.locator("#tradeReload").tap();
     await expect.poll(() => rowNumbers(page.locator("#tradeList"))).toEqual(range(1, 10));
     await expect(page.locator("#tradeList_empty")).toBeHidden();

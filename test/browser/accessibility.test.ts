@@ -1,0 +1,45 @@
+// axe-core on every page of the hall: no serious or critical WCAG 2.1 A/AA finding
+// anywhere, and on the demo pages and the index no finding at all, best practices
+// included. axe's rules run in Chromium.
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { axeFindings, isSerious, type Finding } from "./axe";
+import { test, expect } from "./fixtures";
+
+const pagesDir = join(import.meta.dirname, "../../pages");
+const pages = [
+  "/",
+  ...readdirSync(pagesDir, { recursive: true, encoding: "utf8" })
+    .filter((file) => file.endsWith(".html"))
+    .sort()
+    .map((file) => `/pages/${file}`),
+];
+
+/**
+ * Rules switched off on one page only, because the screen must have what they flag.
+ * The shell's own screens are fixed in their markup; the demo pages have no exemptions.
+ */
+const exemptions: Record<string, string[]> = {
+  // the network-error screen cannot be zoomed: its scale is fixed at 1.0
+  "/pages/shell/error.html": ["meta-viewport"],
+  // the plugin test screen cannot be zoomed and has an empty document title
+  "/pages/shell/test.html": ["meta-viewport", "document-title"],
+};
+
+/** The shell's screens keep their markup: only serious and critical WCAG findings count there. */
+const isShellScreen = (path: string) => path.startsWith("/pages/shell/");
+
+const summary = (findings: Finding[]) => findings.map((finding) => `${finding.rule} (${finding.impact}): ${finding.targets.join(", ")}`);
+
+test.describe(`axe over the ${pages.length} pages of the hall`, () => {
+  test.describe.configure({ mode: "parallel" });
+  for (const path of pages) {
+    test(`nothing to fix on ${path}`, async ({ page }) => {
+      await page.goto(path);
+      await page.waitForLoadState("load");
+      const findings = await axeFindings(page, exemptions[path]);
+      const counted = isShellScreen(path) ? findings.filter((finding) => finding.wcag && isSerious(finding)) : findings;
+      expect(summary(counted)).toEqual([]);
+    });
+  }
+});

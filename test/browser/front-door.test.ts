@@ -1,0 +1,94 @@
+import type { Page } from "@playwright/test";
+import { catalogue } from "../../server/catalogue";
+import { test, expect } from "./fixtures";
+
+const entries = catalogue.flatMap((group) => group.entries);
+const demoPages = entries.filter((entry) => entry.page.startsWith("demo/")).map((entry) => `/pages/${entry.page}`);
+const everyPage = ["/", ...entries.map((entry) => `/pages/${entry.page}`)];
+
+test("the index groups the pages by task, the payment road first, a line for each", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("main h2")).toHaveText(catalogue.map((group) => group.task));
+  const first = page.locator(".hall-entries li").first();
+  await expect(first.getByRole("link")).toHaveText("Payment");
+  await expect(page.locator(".hall-entries li span")).toHaveText(entries.map((entry) => entry.shows));
+});
+
+test("a walk from the index to every page and back", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await page.goto("/");
+  for (const entry of entries) {
+    await page.getByRole("link", { name: entry.title, exact: true }).tap();
+    await expect(page).toHaveURL(`/pages/${entry.page}`);
+    if (entry.page.startsWith("demo/")) {
+      await expect(page.locator("h1")).toBeVisible();
+      const intro = page.locator(".demo-intro");
+      await expect(intro.locator("h2")).not.toBeEmpty();
+      const sentences = (await intro.locator("p").first().textContent())?.split(/[.:](?:\s|$)/).filter((part) => part.trim()) ?? [];
+      expect(sentences.length, entry.page).toBeGreaterThanOrEqual(2);
+      const links = intro.locator(".demo-links a");
+      for (const href of await links.evaluateAll((anchors) => anchors.map((a) => a.getAttribute("href") ?? ""))) {
+        if (href === "/") continue;
+        expect((await request.get(href)).status(), `${entry.page} → ${href}`).toBe(200);
+      }
+      await expect(links.filter({ hasText: "Page source" })).toHaveCount(1);
+      await expect(links.filter({ hasText: "Reference" }).first()).toBeVisible();
+      await links.filter({ hasText: "Back to the index" }).tap();
+    } else {
+      await page.goBack();
+    }
+    await expect(page).toHaveURL("/");
+  }
+});
+
+/** The page's own controls: what a finger taps. Links inside running text are left out. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = "button, select, textarea, input:not([type=hidden]), .demo-links a, .hall-entries a, .list_page a";
+    const small: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      const target = element.matches("input[type=checkbox], input[type=radio]") ? (element.closest("label") ?? element) : element;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue; // not shown
+      if (box.height < 44 || box.width < 44) small.push(`${element.outerHTML.slice(0, 80)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return small;
+  });
+}
+
+test.describe("at 320 pixels wide", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const path of everyPage) {
+    test(`nothing overflows on ${path}`, async ({ page }) => {
+      await page.goto(path);
+      await page.waitForLoadState("load");
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    });
+  }
+
+  for (const path of ["/", ...demoPages]) {
+    test(`the controls of ${path} are at least 44 pixels each way`, async ({ page }) => {
+      await page.goto(path);
+      await page.waitForLoadState("load");
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+});
+
+test("the fault picker arms a hall action for every page that calls it, and disarms it", async ({ page, context }) => {
+  const smsPath = "/hall/payment/sms/send!sendValidateCode.do";
+  const armed = async () => {
+    const cookie = (await context.cookies()).find((candidate) => candidate.name === "demo-fault");
+    return cookie ? (JSON.parse(decodeURIComponent(cookie.value)) as Record<string, string>) : {};
+  };
+  await page.goto("/pages/demo/sms.html");
+  await page.getByLabel("send!sendValidateCode.do").selectOption("status:500");
+  await expect(page.locator(".fault-status")).toHaveText(`${smsPath} → status:500`);
+  expect(await armed()).toEqual({ [smsPath]: "status:500" });
+  await page.goto("/pages/demo/payment.html");
+  await expect(page.getByLabel("send!sendValidateCode.do")).toHaveValue("status:500");
+  await page.getByLabel("transfer!submit.do").selectOption("delay:1500");
+  await page.getByLabel("send!sendValidateCode.do").selectOption("");
+  expect(await armed()).toEqual({ "/hall/payment/transfer!submit.do": "delay:1500" });
+});
