@@ -27,6 +27,13 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join("; ");
 
+/**
+ * The API reference is TypeDoc's static output: it holds nothing from a customer or a
+ * server, and its own scripts write style attributes into its pages. Only there are
+ * inline styles let through; scripts stay the reference's own files.
+ */
+export const referencePolicy = contentSecurityPolicy.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'");
+
 const maxBody = 1 << 20;
 
 /** A file that fails to load is reported and left out, so the rest of the hall still serves. */
@@ -136,6 +143,7 @@ export async function startHall(port: number, host = "127.0.0.1"): Promise<Hall>
     } else if (url.pathname === "/docs") {
       response.writeHead(301, { location: "/docs/" }).end();
     } else if (url.pathname.startsWith("/docs/")) {
+      response.setHeader("content-security-policy", referencePolicy);
       request.url = url.pathname.slice("/docs".length) + url.search;
       serveDocs(request, response, () => send(response, { status: 404, text: "not found: the reference is built by npm run docs" }));
     } else if (url.pathname === "/favicon.ico") {

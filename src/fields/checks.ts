@@ -34,17 +34,20 @@ export function blankRule(value: string, isNotNull: unknown, elementName: string
   return isSet(isNotNull) ? `${elementName}不能为空或空格!` : null;
 }
 
+/** Why `value` is no e-mail address, as the message text naming the field `elementName`; undefined when it is one. */
 export function emailMessage(value: string, elementName: string): string | undefined {
   const valid = /(^[^@]+@[^@.]+\.[^@]+$)/.test(value) && !/(\.\.)/.test(value);
   return valid ? undefined : `${elementName}不是一个合法的email地址!`;
 }
 
+/** Why `value` is no decimal or whole number (a blank fails only when `isNotNull` is set); undefined when it passes. */
 export function dotNumMessage(value: string, isNotNull: unknown, elementName: string): string | undefined {
   const blank = blankRule(value, isNotNull, elementName);
   if (blank !== undefined) return blank ?? undefined;
   return /^(([1-9]\d*)|0)(\.\d+)?$/.test(value) ? undefined : `${elementName}必须为小数或整数!`;
 }
 
+/** Why `value` is no natural number (a blank fails only when `isNotNull` is set); undefined when it passes. */
 export function naturalNumMessage(value: string, isNotNull: unknown, elementName: string): string | undefined {
   const blank = blankRule(value, isNotNull, elementName);
   if (blank !== undefined) return blank ?? undefined;
@@ -52,6 +55,7 @@ export function naturalNumMessage(value: string, isNotNull: unknown, elementName
   return /^[0-9]+$/.test(value) && /[1-9]/.test(value) ? undefined : `${elementName}必需为自然数！`;
 }
 
+/** Why `value` fails the blank, digits-only and length tests the caller switches on; undefined when it passes. */
 export function valueMessage(value: string, isNotNull: unknown, isNumber: unknown, minLength: unknown, maxLength: unknown, elementName: string): string | undefined {
   const blank = blankRule(value, isNotNull, elementName);
   if (blank !== undefined) return blank ?? undefined;
@@ -69,6 +73,7 @@ export function valueMessage(value: string, isNotNull: unknown, isNumber: unknow
 // and values too large for a double are no amount.
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** Why `value` is empty or no number, as the message text naming the field; undefined when it is a number. */
 export function numberMessage(value: string, elementName: string): string | undefined {
   const trimmed = value.trim();
   if (trimmed === "") return `${elementName}不能为空`;

@@ -4,8 +4,10 @@
  */
 import { jq } from "./platform";
 
+/** How a reply is read: as JSON, as text or as markup. */
 export type ReplyKind = "json" | "text" | "html";
 
+/** A request of the HTTP client: address, method, data, reply kind, time-out and the before-send, success, error and completion steps. */
 export interface RequestOptions<T = unknown> {
   url: string;
   method?: "GET" | "POST";

@@ -6,6 +6,7 @@ import { jq } from "./platform";
 import { after, stopTimer, type TimerHandle } from "./timers";
 import { warnAuthor } from "./warnings";
 
+/** The page as an engine sees it: its document, its jQuery, its blocking alert and the timers. */
 export interface PageHost {
   readonly document: Document;
   readonly jQuery: JQueryStatic;
@@ -14,6 +15,7 @@ export interface PageHost {
   readonly timers: { after(ms: number, action: () => void): TimerHandle; stop(handle: TimerHandle | undefined): void };
 }
 
+/** The host of a page script: the window's document, the page's jQuery and alert, and the timers. */
 export function pageHost(): PageHost {
   return {
     document: globalThis.document,

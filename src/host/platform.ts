@@ -17,6 +17,7 @@ interface Platform {
 
 const given: Platform = {};
 
+/** Hands in the libraries the modules use (jQuery, Mustache) instead of the page's globals. */
 export function usePlatform(libraries: Platform): void {
   Object.assign(given, libraries);
 }

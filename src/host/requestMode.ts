@@ -13,6 +13,7 @@
  */
 import { readGlobal } from "./globals";
 
+/** The form of the hall's blocking requests that the page chose: asynchronous or not, and its time-out. */
 export interface RequestMode {
   async: boolean;
   /** how long an asynchronous request may wait for its answer */

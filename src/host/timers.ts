@@ -1,9 +1,12 @@
+/** What a timer returns, to stop it with `stopTimer`. */
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
+/** Runs `action` once, `ms` milliseconds from now. */
 export function after(ms: number, action: () => void): TimerHandle {
   return setTimeout(action, ms);
 }
 
+/** Runs `action` every `ms` milliseconds until the timer is stopped. */
 export function every(ms: number, action: () => void): TimerHandle {
   return setInterval(action, ms);
 }

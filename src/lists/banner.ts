@@ -7,6 +7,7 @@
 import { jq, pageWindow } from "../host/platform";
 import { every, stopTimer, type TimerHandle } from "../host/timers";
 
+/** The banner's rotation interval and the fade times of its slides, in milliseconds. */
 export const bannerTimings = { intervalMs: 5000, fadeInMs: 300, fadeOutMs: 200 } as const;
 
 /** The index after `index` among `count` items, back to 0 after the last. */
@@ -18,6 +19,7 @@ function prefersReducedMotion(): boolean {
   return pageWindow()?.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
+/** A running banner carousel: show a slide, start or stop the rotation. */
 export interface Banner {
   show(target?: number): void;
   start(): void;

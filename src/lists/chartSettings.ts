@@ -7,8 +7,10 @@
  */
 import type uPlot from "uplot";
 
+/** The name of the rate series in the chart's legend and tooltips. */
 export const seriesName = "利率";
 
+/** The lowest and highest value the rate chart's axis shows. */
 export interface ValueBounds {
   min: number;
   max: number;
@@ -101,6 +103,7 @@ function drawLabels(plot: uPlot, dates: readonly string[], prices: readonly (num
   ctx.restore();
 }
 
+/** The chart kit's settings for a product's rate over its dates, with the marked date's value kept inside the plot. */
 export function rateChartSettings(
   dates: readonly unknown[],
   prices: readonly unknown[],

@@ -8,6 +8,7 @@
 export const timeoutText = "请求超时，请重新尝试！";
 export const failedText = "查询失败，请稍后重试！";
 
+/** What a failed list request shows, as text: the time-out text, a refusal's `msg`, or a short failure text. */
 export function failureMessage(textStatus: string, body: string | undefined): string {
   if (textStatus === "timeout") return timeoutText;
   let parsed: unknown;

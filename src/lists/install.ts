@@ -30,12 +30,14 @@ declare global {
   }
 }
 
+/** Installs the paged list: `$.fn.npage` and `$.npage`, as `lists/npage.js` does. */
 export function installNpage(): void {
   warnOfMissingNeeds("lists/npage.js", [needsTemplates]);
   registerPlugin("npage", npage as JQuery["npage"]);
   installOnJQuery("npage", npageBase);
 }
 
+/** Installs sharing (`jumpUrl`, `topicId`) and binds the WeChat button's QR code, as `lists/share.js` does. */
 export function installShare(): void {
   warnOfMissingNeeds("lists/share.js", [needsDialogs]);
   installGlobals({ jumpUrl, topicId });
@@ -52,6 +54,7 @@ export function installBanner(): void {
   });
 }
 
+/** Installs the rate chart and yield helpers: `showTolmPriceChart`, `calRate`, `formatFloat`, as `lists/chart.js` does. */
 export function installChart(): void {
   installGlobals({ showTolmPriceChart, calRate, formatFloat });
 }

@@ -27,8 +27,11 @@ import {
 } from "./options";
 import { pageRows } from "./pageRows";
 
+/** How long a list waits for a page before it reports a time-out, in milliseconds. */
 export const requestTimeoutMs = 30_000;
+/** The notice a list shows when there is nothing to show. */
 export const emptyText = "没有查询到数据";
+/** The paged list's version text. */
 export const npageVersion = "npage 1.0.0";
 
 /** A host element once the control is set up on it. */

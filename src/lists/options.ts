@@ -33,6 +33,7 @@ export interface ListReply {
 
 export type RowHandler = (this: HTMLElement, event: unknown) => void;
 
+/** A paged list's option record: request, template, paging and handlers. */
 export interface NpageOptions {
   url: string;
   page: number | string;
@@ -67,6 +68,7 @@ export interface NpageOptions {
 /** What a page passes: any of the options; `prmNames` may name only the keys it changes. */
 export type NpageSettings = Partial<Omit<NpageOptions, "prmNames">> & { prmNames?: Partial<PrmNames> } & Record<string, unknown>;
 
+/** A fresh record of the paging parameters' default names (`page`, `rows`, `nd`...). */
 export function defaultPrmNames(): PrmNames {
   return {
     page: "page",

@@ -9,6 +9,7 @@ import { after } from "../host/timers";
 import { readGlobal } from "../host/globals";
 import { popupFeatures, shareAddress, shareTargetOf } from "./shareTargets";
 
+/** The topic id that the share addresses carry. */
 export const topicId = 334087882;
 export const qrSize = 150;
 

@@ -12,8 +12,10 @@ export interface ShareTarget {
   height: number;
 }
 
+/** The social sites a page can share to. */
 export type ShareKey = "sina" | "qqweibo" | "douban" | "renren" | "kaixin" | "qqzone";
 
+/** Each social site's share address: origin, path, query keys and pop-up size. */
 export const shareTargets: Readonly<Record<ShareKey, ShareTarget>> = {
   sina: { site: "Sina Weibo", origin: "https://service.weibo.com", path: "/share/share.php/", urlKey: "url", messageKey: "title", width: 760, height: 540 },
   qqweibo: { site: "Tencent Weibo", origin: "https://v.t.qq.com", path: "/share/share.php/", urlKey: "url", messageKey: "title", width: 760, height: 540 },

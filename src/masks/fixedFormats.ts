@@ -6,9 +6,15 @@
  */
 import { formatByMask } from "./kit";
 
+/** A 16-digit credit card number in groups of four. */
 export const getCCMask = (str: unknown): string => formatByMask("ccshow", str);
+/** An 18-digit debit card number in its display groups (6, 4, 4, 4). */
 export const getDC18Mask = (str: unknown): string => formatByMask("dc18show", str);
+/** A 16-digit debit card number in its display groups (5, 4, 4, 3). */
 export const getDC16Mask = (str: unknown): string => formatByMask("dc16show", str);
+/** An 11-digit number in its display groups (4, 4, 3). */
 export const getDC11Mask = (str: unknown): string => formatByMask("dc11show", str);
+/** A net-payment account number in groups of six. */
 export const getDCNetPay = (str: unknown): string => formatByMask("dcNetPay", str);
+/** A card number of any other kind in groups of four. */
 export const getOtherMask = (str: unknown): string => formatByMask("otherNo", str);

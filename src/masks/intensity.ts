@@ -13,6 +13,8 @@ function classBit(code: number): number {
 }
 
 /**
+ * How strong a password is, from the kinds of characters it mixes.
+ *
  * @example intensityOf("abc123") // "medium"
  */
 export function intensityOf(password: string): Intensity {

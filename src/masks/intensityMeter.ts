@@ -6,17 +6,20 @@
 import { intensityOf, meterBorders, meterCells } from "./intensity";
 import { giveFieldId } from "./fieldIds";
 
+/** Settings of the password meter: its width and the id of its element. */
 export interface IntensityOptions {
   width?: string;
   distId?: string;
 }
 
+/** The password meter's words for weak, medium and strong. */
 export interface IntensityLabels {
   lower: string;
   midder: string;
   high: string;
 }
 
+/** The password meter's default width and the id of the element it draws into. */
 export const intensityDefaults: Required<IntensityOptions> = { width: "100%", distId: "pwdIntensityDiv" };
 
 /** The words for weak, medium and strong; a page may replace them. */
@@ -52,6 +55,7 @@ export function evaluateMeter(field: HTMLInputElement): void {
   });
 }
 
+/** Draws a password meter for `field` and keeps it on the field's strength as it is typed. */
 export function attachMeter(field: HTMLInputElement, options: IntensityOptions = {}, labels: IntensityLabels = regional): void {
   const { width, distId } = { ...intensityDefaults, ...options };
   const doc = field.ownerDocument;

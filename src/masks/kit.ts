@@ -7,11 +7,13 @@ import { halfWidth } from "./halfWidth";
 import { caretAfterReplace } from "./reformat";
 import { appMasks, kitMasks, type NamedMask } from "./namedMasks";
 
+/** Settings of the mask kit. */
 export interface KitSettings {
   /** move the focus to the next field when a mask is full */
   autoTab: boolean;
 }
 
+/** The mask kit: its named masks and settings. */
 export interface MaskKit {
   masks: Record<string, NamedMask>;
   options: KitSettings;
@@ -20,6 +22,7 @@ export interface MaskKit {
 /** One kit per page: the page script installs it as `$.mask`. */
 export const maskKit: MaskKit = { masks: { ...kitMasks }, options: { autoTab: true } };
 
+/** Adds named masks to the kit, replacing any of the same name. */
 export function addMasks(masks: Record<string, NamedMask>): void {
   Object.assign(maskKit.masks, masks);
 }

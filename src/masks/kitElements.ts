@@ -11,6 +11,7 @@ import { isComposing, trackComposition } from "./composition";
 import { capacityOf, digitsOf, lookUpMask, maskEdit, maskKit } from "./kit";
 import type { NamedMask } from "./namedMasks";
 
+/** How `setMask` equips a field: which named mask, and what a focus selects. */
 export interface SetMaskOptions {
   /** the named mask; absent, the field's alt attribute names it */
   mask?: string;
@@ -44,11 +45,13 @@ function conform(field: HTMLInputElement, named: NamedMask): boolean {
   return true;
 }
 
+/** Takes the kit's mask off `field`; its value stays as it is. */
 export function unsetMask(field: HTMLInputElement): void {
   applied.get(field)?.unbind();
   applied.delete(field);
 }
 
+/** Equips `field` with a named mask of the kit (its `alt` names it when the options do not). */
 export function setMask(field: HTMLInputElement, options: SetMaskOptions | string = {}): void {
   const settings = typeof options === "string" ? { mask: options } : options;
   const name = settings.mask ?? field.getAttribute("alt") ?? "";

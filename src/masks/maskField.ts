@@ -46,6 +46,7 @@ export interface MaskFlags {
   focused?: unknown;
 }
 
+/** An input that carries the mask flags. */
 export type MaskedField = HTMLInputElement & MaskFlags;
 
 /** The hidden twin of a field, looked up through a selector with the id escaped. */

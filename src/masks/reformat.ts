@@ -5,6 +5,7 @@
 import { formatAmount, groupThousands } from "../fields/amount";
 import { halfWidth } from "./halfWidth";
 
+/** A masked field's text and its twin's plain value. */
 export interface Reformatted {
   /** what the field shows */
   field: string;
@@ -46,6 +47,8 @@ function settledAmount(match: string): string {
 }
 
 /**
+ * What an amount field and its twin show for `value`: digits while focused, grouped with two decimals once left.
+ *
  * @example reformatAmount("1234567890123", false) // { field: "12,345,678,901.00", twin: "12345678901.00" }
  */
 export function reformatAmount(value: string, focused: boolean): Reformatted {
@@ -70,6 +73,8 @@ export function editingAmount(value: string): string {
 }
 
 /**
+ * What a card-number field and its twin show for `value`: the digits in groups, and the digits alone.
+ *
  * @example reformatCardNumber("1234-5678", "otherNo") // { field: "1234", twin: "1234" }
  */
 export function reformatCardNumber(value: string, kind: string | null): Reformatted {

@@ -97,6 +97,7 @@ function byteText(bytes: ArrayLike<number>): string {
   return out;
 }
 
+/** The hexadecimal codec of the card envelope. */
 export interface HexCodec {
   readonly hex: string;
   /** Lower-case hex of the low 8 bits of every character's code; false for an empty or absent input. */
@@ -105,6 +106,7 @@ export interface HexCodec {
   decode(text: unknown): string | false;
 }
 
+/** Turns byte text into lower-case hexadecimal and back; false for empty input. */
 export const Hex: HexCodec = {
   hex: hexAlphabet,
   encode(text) {
@@ -121,6 +123,7 @@ export const Hex: HexCodec = {
   },
 };
 
+/** The Base64 codec of the card envelope. */
 export interface Base64Codec {
   readonly base64: string;
   /** Base64 of a byte text; false for an empty or absent input. */
@@ -129,6 +132,7 @@ export interface Base64Codec {
   decode(text: unknown): string | false;
 }
 
+/** Turns byte text into Base64 and back; false for empty input. */
 export const Base64: Base64Codec = {
   base64: base64Alphabet,
   encode(text) {

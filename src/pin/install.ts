@@ -63,10 +63,12 @@ function installSender(script: string, countdown: CountdownText): SmsSender {
   return sender;
 }
 
+/** Installs the hall PIN envelope's global names, as `pin/hall.js` does. */
 export function installHallEnvelope(): void {
   installGlobals({ ...hallEnvelopeNames, ...hallWrapperNames });
 }
 
+/** Installs the card PIN-block envelope, `RSA`, `RSAPublicKey`, `Hex`, `Base64` and `leftPad`, as `pin/card.js` does. */
 export function installCardEnvelope(): void {
   installGlobals(cardEnvelopeNames);
   installStringMethod("leftPad", leftPadOfText);

@@ -32,12 +32,14 @@ export function cipherText(c: bigint): string {
   return base64OfHexDigits(digits.length % 2 === 1 ? `0${digits}` : digits);
 }
 
+/** The RSA operations of the card envelope: a public key from its parts, PKCS #1 padding and encryption. */
 export interface RsaObject {
   getPublicKey(modulusHex: unknown, exponentHex: unknown): RSAPublicKey;
   encrypt(data: unknown, key: RSAPublicKey | null | undefined): string | false;
   pkcs1pad2(data: unknown, keysize: number): bigint | null;
 }
 
+/** PKCS #1 v1.5 encryption with a public key, as the card envelope uses it. */
 export const RSA: RsaObject = {
   getPublicKey(modulusHex, exponentHex) {
     return new RSAPublicKey(modulusHex, exponentHex);

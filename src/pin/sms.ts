@@ -28,6 +28,7 @@ import {
 /** Hears whether the hall accepted the send. */
 export type SendDone = (sent: boolean) => void;
 
+/** An SMS code sender: sends a code and counts the button down, or stops the count. */
 export interface SmsSender {
   /**
    * Blocking form: true when the hall accepted the send, final when it returns.

@@ -13,6 +13,7 @@ export interface SmsReply {
   seq?: unknown;
 }
 
+/** The hall action that sends an SMS code. */
 export const smsPath = "/hall/payment/sms/send!sendValidateCode.do";
 export const readyText = "点击获取短信认证码";
 /** The button's text while an asynchronous send waits for the hall. */
@@ -23,6 +24,7 @@ export const countdownStart = 120;
 export const tickMs = 1000;
 export const keepAliveMs = 1000000;
 
+/** The send button's text while it counts down, from the seconds left and the hall's reply. */
 export type CountdownText = (secondsLeft: number, reply: SmsReply) => string;
 
 /**

@@ -25,6 +25,7 @@ function keepReadySticky(doc: Document, later: (step: () => void) => void): void
   });
 }
 
+/** A bridge that answers `services` in the page, for the demo shell. */
 export function simulatedBridge(services: Record<string, Service>, doc: Document): Bridge {
   const constructors: (() => void)[] = [];
   let ready = false;

@@ -7,6 +7,7 @@
  */
 import { escapeHtml } from "../host/markup";
 
+/** The message dialog's title when the caller gives none. */
 export const defaultTitle = "温馨提示";
 const okLabel = "确定";
 
@@ -114,14 +115,17 @@ export function showMsg(message: unknown, code?: unknown, title?: unknown, kind?
   messageDialog = dialog;
 }
 
+/** An input field of the prompt dialog. */
 export type PromptField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
+/** A button of the prompt dialog: its label and what it does before the dialog closes. */
 export interface PromptButton {
   label: string;
   /** runs before the dialog closes, with the dialog's input fields in document order */
   handler?: (fields: PromptField[]) => void;
 }
 
+/** What the prompt dialog shows: its title, its message markup and its buttons. */
 export interface PromptOptions {
   /** markup, may hold input fields */
   message: string;

@@ -15,10 +15,12 @@ import { isWebTestAgent, runModeOf } from "./runMode";
 import { warnOfUnvalidatedForms } from "./unvalidatedForms";
 import { installFallback, installNative, makeReloadNav, wrapperClasses } from "./wrappers";
 
+/** Installs the environment settings `prod` and `profitJSUrl`, as `shell/env.js` does. */
 export function installEnvironment(): void {
   installGlobals({ ...environment });
 }
 
+/** Installs `showMsg` and the prompt dialog, as `shell/ui.js` does. */
 export function installDialogs(): void {
   installGlobals({ showMsg, showPrompt });
 }

@@ -6,6 +6,7 @@
 /** Stands for the native bridge's address, which the page may override. */
 export const bridgeFile = "cordova.js";
 
+/** The files under dist/ that the start-up loader puts in a page, in order. */
 export const loadedFiles: readonly string[] = [
   "css/app.css",
   "css/dialog.css",
@@ -17,6 +18,7 @@ export const loadedFiles: readonly string[] = [
   "shell/plugins.js",
 ];
 
+/** One element the start-up loader writes: a style sheet or a script and its address. */
 export interface Insertion {
   as: "style" | "script";
   href: string;

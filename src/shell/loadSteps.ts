@@ -7,8 +7,10 @@
  */
 import { bridgeFile } from "./loadOrder";
 
+/** Whose file a loader step inserts: our own, a platform library's, or an outside script's. */
 export type StepKind = "own" | "platform" | "outside";
 
+/** One step of the start-up order: what it loads, whose it is and which file, if any. */
 export interface LoadStep {
   step: number;
   what: string;
@@ -18,6 +20,7 @@ export interface LoadStep {
   as?: "style" | "script";
 }
 
+/** The start-up loader's steps, in order, with the steps that insert nothing. */
 export const loadSteps: readonly LoadStep[] = [
   { step: 1, what: "shared style sheet", kind: "own", file: "css/app.css", as: "style" },
   { step: 2, what: "prompt dialog style sheet", kind: "platform", file: "css/dialog.css", as: "style" },

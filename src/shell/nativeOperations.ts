@@ -14,6 +14,7 @@ export const serviceNames = [
   "PickViewPlugin",
 ] as const;
 
+/** The names of the shell's native services. */
 export type ServiceName = (typeof serviceNames)[number];
 
 /** Registry key of each service's wrapper, in registration order. */
@@ -27,6 +28,7 @@ export const registryKeys: Record<ServiceName, string> = {
   PickViewPlugin: "pickViewPlugin",
 };
 
+/** One operation of a native service: its wrapper method, the bridge action and its arguments. */
 export interface NativeOperation {
   service: ServiceName;
   operation: string;
@@ -43,6 +45,7 @@ function op(service: ServiceName, operation: string, action: string, params: str
   return fixedArgs ? { service, operation, action, params, callbacks, fixedArgs } : { service, operation, action, params, callbacks };
 }
 
+/** Every operation of the shell's native services, as the wrappers call them. */
 export const nativeOperations: readonly NativeOperation[] = [
   op("InfoPlugin", "getCtx", "getCtx", []),
   op("InfoPlugin", "getVersion", "getVersion", []),

@@ -5,6 +5,7 @@
  */
 import type { Bridge, BridgeFailure, BridgeSuccess } from "./bridge";
 
+/** A call the recording bridge kept: service, action, arguments and its callbacks. */
 export interface RecordedCall {
   service: string;
   action: string;
@@ -17,6 +18,7 @@ export interface RecordedCall {
   fail(error?: unknown): void;
 }
 
+/** A bridge for tests: it records every call and can answer or fail it. */
 export interface RecordingBridge extends Bridge {
   readonly calls: RecordedCall[];
   /** constructors handed over and not yet run */
@@ -27,6 +29,7 @@ export interface RecordingBridge extends Bridge {
   last(): RecordedCall;
 }
 
+/** A fresh recording bridge. */
 export function recordingBridge(): RecordingBridge {
   const calls: RecordedCall[] = [];
   const pending: (() => void)[] = [];

@@ -6,6 +6,7 @@ export function isWebTestAgent(userAgent: string): boolean {
   return userAgent.includes("webtest");
 }
 
+/** The run mode: native when not in web-test mode and the bridge is present, fallback otherwise. */
 export function runModeOf(isWebTest: boolean, bridgePresent: boolean): RunMode {
   return !isWebTest && bridgePresent ? "native" : "fallback";
 }

@@ -10,7 +10,9 @@ import { nativeOperations, registryKeys, serviceNames, type ServiceName } from "
 
 /** A wrapper instance: named operations, no state. */
 export type Wrapper = Record<string, (...args: never[]) => void>;
+/** A wrapper class of a native service. */
 export type WrapperClass = new () => Wrapper;
+/** The wrapper class of each native service. */
 export type WrapperClasses = Record<ServiceName, WrapperClass>;
 
 /** Stores one wrapper under its registry key. */
@@ -148,6 +150,7 @@ export function installFallback(classes: WrapperClasses, needs: FallbackNeeds, r
 /** The custom address the shell intercepts to reload its menu. */
 export const reloadMenuAddress = "lm://reloadMenu";
 
+/** What `reloadNav` needs of the page: the run mode and a way to navigate. */
 export interface ReloadNavNeeds {
   /** true when native mode holds now: not web-test and the bridge present */
   isNative(): boolean;

@@ -6,6 +6,7 @@
 import type { EngineHost } from "./engineHost";
 import type { ControlSettings, ValidatedControl } from "./types";
 
+/** Where a pointer event happened, on the page or in the window. */
 export interface PointerPosition {
   pageX?: number;
   pageY?: number;

@@ -69,6 +69,7 @@ export type RuleOperation = ControlOperation<[options?: object]>;
 /** Every control operation of an engine, by its name on `$.fn`. */
 export type ControlOperations = Record<string, ControlOperation<never[]>>;
 
+/** A validation engine: `formValidator`, its rule kinds and the control operations for `$.fn`. */
 export interface Engine {
   readonly formValidator: FormValidator;
   /** adds a rule kind: its check becomes a member of `formValidator`, its operation one of `operations()` */
@@ -86,6 +87,7 @@ export interface Engine {
   auditPage(): void;
 }
 
+/** A fresh validation engine for the page that `host` stands for. */
 export function createEngine(host: EngineHost): Engine {
   const core: EngineCore = {
     host,

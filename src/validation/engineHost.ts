@@ -5,11 +5,13 @@
  */
 import type { TimerHandle } from "../host/timers";
 
+/** The one-shot timers a validation engine starts and stops. */
 export interface EngineTimers {
   after(ms: number, action: () => void): TimerHandle;
   stop(handle: TimerHandle | undefined): void;
 }
 
+/** What a validation engine needs of its page: document, jQuery, blocking alert and timers. */
 export interface EngineHost {
   readonly document: Document;
   readonly jQuery: JQueryStatic;

@@ -7,6 +7,7 @@ import { layOver } from "./merge";
 import { settingsOf } from "./controls";
 import type { GroupSettings, ValidatedControl } from "./types";
 
+/** A fresh record of a validation group's default settings. */
 export function groupDefaults(): GroupSettings {
   return {
     debug: false,

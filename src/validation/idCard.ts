@@ -8,6 +8,7 @@ import { idCardWeights, provinces } from "./idCardData";
 /** Province codes (the first two digits) and the region each stands for. */
 export const aCity: Record<number, string> = provinces;
 
+/** What the identity-card check says of each kind of fault. */
 export const idCardMessages = {
   format: "你输入的身份证长度或格式错误",
   region: "你的身份证地区非法",

@@ -4,6 +4,7 @@ import { inputDefaults, judgeInput } from "./inputRule";
 import { entryOrList, type RuleKind } from "./ruleKinds";
 import type { InputRule } from "./types";
 
+/** The input rule kind (`inputValidator`): lengths, value ranges and the blank rules. */
 export const inputKind: RuleKind<InputRule> = {
   validatetype: "InputValidator",
   operation: "inputValidator",

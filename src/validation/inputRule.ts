@@ -6,6 +6,7 @@ import { isDate, isDateTime, timeOf } from "./dates";
 import { endsWithBlank, startsWithBlank } from "./length";
 import type { CheckAnswer, InputRule } from "./records";
 
+/** A fresh record of the input rule's defaults. */
 export function inputDefaults(): InputRule {
   return {
     isvalid: false,

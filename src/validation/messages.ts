@@ -10,6 +10,7 @@ export const mobileMsg = {
   mobileOnerror: "手机号格式有误",
 };
 
+/** The tip texts of the password fields of the shared rule set. */
 export const pwdValidateMsg = {
   pwdOnshow: "请输入密码",
   pwd6NumOnfocus: "密码为6位数字",
@@ -33,6 +34,7 @@ export const pwdValidateMsg = {
   goldNewPwdOnfocus: "黄金交易密码为6位数字",
 };
 
+/** The messages of the password checks. */
 export const pwdMsg = {
   msgValidate: "密码不能为空",
   msgError: "密码为6位数字",
@@ -51,6 +53,7 @@ export const amountValidateMsg = {
   ThirdOnshow: "请输入保留金额",
 };
 
+/** The tip texts of whole-number fields. */
 export const intValidateMsg = {
   Onshow: "请输入整数",
   Onfocus: "请输入整数",

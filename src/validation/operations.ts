@@ -6,5 +6,7 @@
  */
 import type { ControlSettings, InputRule } from "./types";
 
+/** What a page passes to `formValidator` for a control. */
 export type ControlOptions = Partial<ControlSettings>;
+/** What a page passes to `inputValidator`. */
 export type InputRuleOptions = Partial<Omit<InputRule, "empty">> & { empty?: Partial<InputRule["empty"]> };

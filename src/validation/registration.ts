@@ -10,6 +10,7 @@ import { copyRecord, layOver } from "./merge";
 import { resetTipState, setTipState } from "./tipState";
 import type { ControlSettings, GroupSettings, RuleRecord, ValidatedControl } from "./types";
 
+/** A fresh record of a control's default settings, for tidy mode when `tidymode` is set. */
 export function controlDefaults(tidymode = false): ControlSettings {
   return {
     validatorgroup: "1",

@@ -36,6 +36,7 @@ export interface KindServices {
   setTipState(control: ValidatedControl, state: TipState, text: string | undefined, leaving?: boolean): void;
 }
 
+/** What a rule kind's check gets: the check result, the rule, the control and its value. */
 export interface CheckContext<R extends RuleRecord = RuleRecord> {
   result: CheckResult;
   rule: R;
@@ -50,6 +51,7 @@ export interface CheckContext<R extends RuleRecord = RuleRecord> {
   engine: KindServices;
 }
 
+/** A kind of rule: its names, defaults, which controls it accepts and how it checks. */
 export interface RuleKind<R extends RuleRecord = RuleRecord> {
   readonly validatetype: string;
   readonly operation: string;
@@ -84,6 +86,7 @@ export function createKindRegistry(): KindRegistry {
 
 // The rows of `sustainType`.
 
+/** Accepts any control: the `accepts` of rule kinds that fit every control. */
 export function anyControl(): boolean {
   return true;
 }

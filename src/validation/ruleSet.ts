@@ -4,11 +4,13 @@
  */
 import { amountValidateMsg, intValidateMsg, pwdValidateMsg } from "./messages";
 
+/** One rule of the shared rule set: the control operation and its options. */
 export type RuleSetRule =
   | { operation: "inputValidator"; options: { min: number; max?: number; onerror: string } }
   | { operation: "regexValidator"; options: { regexp: string; datatype?: "enum"; onerror: string } }
   | { operation: "compareValidator"; options: { desid: string; operateor: "="; onerror: string } };
 
+/** A control of the shared rule set: its id, its tips and its rules. */
 export interface RuleSetControl {
   id: string;
   onshow: string;
@@ -41,6 +43,7 @@ const sixDigitConfirmation = (id: string, desid: string): RuleSetControl => ({
 });
 const homePhoneFocus = "区号长度为3-4位,号码为7-8位,用'-'分隔";
 
+/** The shared rule set: the app's standard controls by id, with their tips and rules. */
 export const customerRuleSet: readonly RuleSetControl[] = [
   // customer data
   { id: "customerName", onshow: "请输入姓名", onfocus: "姓名为汉字或字母", rules: [atLeast(1, "姓名不能为空"), pattern("^[a-zA-Z一-龥]*$", "姓名输入有误")] },

@@ -92,3 +92,15 @@ test("the fault picker arms a hall action for every page that calls it, and disa
   await page.getByLabel("send!sendValidateCode.do").selectOption("");
   expect(await armed()).toEqual({ "/hall/payment/transfer!submit.do": "delay:1500" });
 });
+
+test("the hall serves the API reference at /docs/, a page for each module with a summary for each name", async ({ page }) => {
+  await page.goto("/docs/");
+  await expect(page).toHaveTitle(/payhall/);
+  for (const module of ["host", "shell", "validation", "fields", "masks", "pin", "lists"]) {
+    await expect(page.locator(`a[href="modules/${module}.html"]`).first()).toBeAttached();
+  }
+  await page.goto("/docs/modules/masks.html");
+  await expect(page.getByRole("link", { name: "getCCMask", exact: true }).first()).toBeAttached();
+  await page.goto("/docs/functions/masks.getCCMask.html");
+  await expect(page.getByText("A 16-digit credit card number in groups of four.").first()).toBeVisible();
+});

@@ -116,6 +116,7 @@ test.describe("the payment form", () => {
         console.log(`submit ${JSON.stringify(seen)}`);
       }),
     );
+    await field(page, "transferSubmit").scrollIntoViewIfNeeded();
     const box = await field(page, "transferSubmit").boundingBox();
     if (!box) throw new Error("the submit button is not on screen");
     // a customer who taps twice: the second tap meets a disabled button while the hall holds its answer

@@ -23,6 +23,7 @@ export interface RuleEntry {
   alertTextLoad?: string;
 }
 
+/** The inline rule catalogue: each rule name with its check and its texts. */
 export type Catalogue = Record<string, RuleEntry>;
 
 const pattern = (source: string, flags = ""): RegExp => new RegExp(source, flags);
@@ -178,6 +179,7 @@ export interface LanguageHook {
   newLang(): void;
 }
 
+/** A fresh language hook whose `newLang` builds the inline rule catalogue. */
 export function newLanguageHook(): LanguageHook {
   const hook: LanguageHook = {
     allRules: {},

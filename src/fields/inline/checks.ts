@@ -5,6 +5,7 @@
 import type { RuleEntry } from "./catalogue";
 import { checkIdcardValue } from "../idcard";
 
+/** What the inline checks read of a field and the page around it: value, kind, group, other fields and today. */
 export interface FieldFacts {
   value: string;
   kind: "text" | "checkbox" | "radio" | "select";
@@ -22,6 +23,7 @@ export interface FieldFacts {
   cardBins: readonly string[];
 }
 
+/** A check's verdict on a field: the text to show when it fails, null when it passes. */
 export type Verdict = string | null;
 
 /**

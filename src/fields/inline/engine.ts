@@ -10,6 +10,7 @@ import type { LanguageHook, RuleEntry } from "./catalogue";
 import { checkRule, type FieldFacts } from "./checks";
 import { parseRules, ruleTextOf, type NamedRule } from "./ruleList";
 
+/** Settings of the inline validation engine; absent ones take `engineDefaults`. */
 export interface EngineOptions {
   /** accepted card-number prefixes of `cardBin` (UnionPay numbers begin with 62) */
   cardBins?: string[];
@@ -17,6 +18,7 @@ export interface EngineOptions {
   serverTimeout?: number;
 }
 
+/** The inline engine's default settings: UnionPay card prefixes and a 10-second server-check time-out. */
 export const engineDefaults: Required<EngineOptions> = { cardBins: ["62"], serverTimeout: 10_000 };
 
 /** Shown when a server check cannot be made (no answer, an error status, a reply that is not JSON). */
@@ -261,10 +263,12 @@ export function validateNow(form: HTMLFormElement): boolean {
   return state ? validateForm(form, state) === "valid" : true;
 }
 
+/** Hides every prompt the inline engine shows beside the fields of `form`. */
 export function hideAllPrompts(form: HTMLFormElement): void {
   for (const element of form.elements) if (prompts.has(element as Field)) hidePrompt(element as Field);
 }
 
+/** Takes the inline engine off `form`: its prompts go and its handlers are unbound. */
 export function detachEngine(form: HTMLFormElement): void {
   hideAllPrompts(form);
   forms.get(form)?.unbind();

@@ -29,6 +29,8 @@ function topLevelItems(text: string): string[] {
 }
 
 /**
+ * The rules a `data-validate` attribute names, each with its bracketed parameters.
+ *
  * @example parseRules("required, lengthRange[6,12]") // [{ name: "required", params: [] }, { name: "lengthRange", params: ["6", "12"] }]
  */
 export function parseRules(text: string): NamedRule[] {

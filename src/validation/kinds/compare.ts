@@ -5,6 +5,7 @@
 import { isDate, isDateTime, timeOf } from "../dates";
 import type { RuleRecord } from "../records";
 
+/** A compare rule: the control's value against another control's value. */
 export interface CompareRule extends RuleRecord {
   isvalid: boolean;
   /** id of the control compared with, read as text */

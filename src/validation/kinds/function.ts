@@ -5,8 +5,10 @@
  */
 import type { CheckAnswer, RuleRecord } from "../types";
 
+/** A function rule's check: true, false, or a message text shown instead of the rule's own. */
 export type CheckFunction = (this: FunctionRule, value: string, control: HTMLElement) => CheckAnswer;
 
+/** A function rule: the value judged by a function the page supplies. */
 export interface FunctionRule extends RuleRecord {
   isvalid: boolean;
   fun: CheckFunction;

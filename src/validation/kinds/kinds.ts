@@ -10,6 +10,7 @@ import { functionDefaults, runCheckFunction, type FunctionRule } from "./functio
 import { matchesRule, regexDefaults, type RegexRule } from "./regex";
 import { createServerCheck, serverCheckDefaults, type ServerCheckRule } from "./serverCheck";
 
+/** The compare rule kind (`compareValidator`). */
 export const compareKind: RuleKind<CompareRule> = {
   validatetype: "CompareValidator",
   operation: "compareValidator",
@@ -23,6 +24,7 @@ export const compareKind: RuleKind<CompareRule> = {
   },
 };
 
+/** The regex rule kind (`regexValidator`). */
 export const regexKind: RuleKind<RegexRule> = {
   validatetype: "RegexValidator",
   operation: "regexValidator",
@@ -32,6 +34,7 @@ export const regexKind: RuleKind<RegexRule> = {
   check: ({ rule, value, settings }) => matchesRule(value, rule, settings.empty === true),
 };
 
+/** The function rule kind (`functionValidator`). */
 export const functionKind: RuleKind<FunctionRule> = {
   validatetype: "FunctionValidator",
   operation: "functionValidator",
@@ -58,7 +61,11 @@ export function standardKinds(): RuleKind[] {
   return [compareKind, regexKind, functionKind, serverCheckKind()];
 }
 
+/** What a page passes to `compareValidator`. */
 export type CompareOptions = Partial<CompareRule>;
+/** What a page passes to `regexValidator`. */
 export type RegexOptions = Partial<RegexRule>;
+/** What a page passes to `functionValidator`. */
 export type FunctionOptions = Partial<FunctionRule>;
+/** What a page passes to `ajaxValidator`. */
 export type ServerCheckOptions = Partial<ServerCheckRule>;

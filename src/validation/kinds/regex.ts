@@ -6,6 +6,7 @@
 import { namedPattern } from "../regexEnum";
 import type { RuleRecord } from "../records";
 
+/** A regex rule: the value against a pattern, given directly or by its `regexEnum` name. */
 export interface RegexRule extends RuleRecord {
   isvalid: boolean;
   /** the pattern, or with `datatype` "enum" the name of a `regexEnum` entry; read as text */

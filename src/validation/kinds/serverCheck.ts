@@ -9,6 +9,7 @@ import type { CheckContext } from "../ruleKinds";
 import type { RuleRecord, TipState } from "../types";
 import { serverCheckAddress, serverCheckQuery } from "./serverQuery";
 
+/** A server-check rule: the value sent to the hall, whose reply decides. */
 export interface ServerCheckRule extends RuleRecord {
   isvalid: boolean;
   /** "" until the rule's first request starts, "-1" from then on */
