@@ -275,7 +275,13 @@ test.describe("a submit the hall does not take", () => {
         await field(page, "transferSubmit").tap();
         await expect(page.locator("#messageBox #messageBoxText")).toHaveText(message);
         await expect(page).toHaveTitle(/转账汇款/);
-        await expect(page.locator("body")).not.toContainText(/error|fault|Service|\{/);
+        // nothing of the hall's own reply on the page (the demo hall's frame names faults itself)
+        const shown = await page.evaluate(() => {
+          const copy = document.body.cloneNode(true) as HTMLElement;
+          copy.querySelector(".demo-intro")?.remove();
+          return copy.textContent ?? "";
+        });
+        expect(shown).not.toMatch(/error|fault|Service|\{/);
         await expect(field(page, "transferSubmit")).toBeEnabled();
         await expect(field(page, "amount")).toHaveValue("100.00");
       });
