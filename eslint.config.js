@@ -11,11 +11,10 @@ export default tseslint.config(
     rules: { "no-unused-vars": "off", "no-undef": "off" },
   },
   {
-    // Typed lint on the sources of the engine, the masks, the envelopes and the host
-    // layer. Numbers in template texts are fine; an arrow that hands on a void call is
-    // the house's way to bind a listener. A value a page hands in is turned to text as
-    // String does, whatever it is: that is what the page names promise.
-    files: ["src/validation/**/*.ts", "src/masks/**/*.ts", "src/pin/**/*.ts", "src/host/**/*.ts"],
+    // Typed lint on the sources. Numbers in template texts are fine; an arrow that
+    // hands on a void call is the house's way to bind a listener. A value a page hands
+    // in is turned to text as String does, whatever it is: the page names promise that.
+    files: ["src/**/*.ts"],
     ignores: ["src/**/*.test.ts"],
     extends: [...tseslint.configs.strictTypeChecked],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },

@@ -28,6 +28,8 @@ const f5 = 116;
 
 /** The event's key code, else its which code, else its character code: the first that is not 0. */
 function keyCodeOf(event: KeyboardEvent): number {
+  // the codes the shells' web views report; their key names are not there in all of them
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
   return event.keyCode || event.which || event.charCode || 0;
 }
 

@@ -20,7 +20,7 @@ export const hostPage: FieldPage = {
   document: () => pageWindow()?.document,
   showMsg(message) {
     const show = readGlobal("showMsg");
-    if (typeof show === "function") show(message);
+    if (typeof show === "function") (show as (message: string) => unknown)(message);
     else pageWindow()?.alert(message);
   },
   alert(message) {

@@ -16,7 +16,9 @@ export function nextIndex(index: number, count: number): number {
 }
 
 function prefersReducedMotion(): boolean {
-  return pageWindow()?.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  // an old web view has no matchMedia
+  const win: Partial<Pick<Window, "matchMedia">> | undefined = pageWindow();
+  return win?.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
 /** A running banner carousel: show a slide, start or stop the rotation. */

@@ -89,7 +89,7 @@ function drawLabels(plot: uPlot, dates: readonly string[], prices: readonly (num
   const widest = Math.max(0, ...dates.map((date) => ctx.measureText(date).width)) / ratio;
   const baseline = bbox.top + bbox.height + 4 * ratio;
   for (const index of labelledDates(dates.length, widest, bbox.width / ratio)) {
-    const text = dates[index]!;
+    const text = dates[index] ?? "";
     const width = ctx.measureText(text).width;
     ctx.fillText(text, insideStart(plot.valToPos(index, "x", true), width, limit), baseline);
   }

@@ -102,7 +102,7 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
   if (host.list !== undefined) return;
   const $ = jq();
   const id = host.id;
-  const p = deepMerge(builtInOptions(), npageBase.defaults, options) as NpageOptions;
+  const p: NpageOptions = deepMerge(builtInOptions(), npageBase.defaults, options);
   const live = () => host.p ?? p;
   const $host = $(host);
   // Checked before anything moves, so a host without a list area is left as it was.
@@ -111,8 +111,8 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
   $host.addClass("wrapper");
   const $box = $('<div class="npage-box"></div>').append($host.contents()).appendTo($host);
   const $footer = $('<div class="list_page" role="navigation" aria-label="分页"></div>').attr("id", `${id}-footer`);
-  const outside = p.pageContrl ? host.ownerDocument.getElementById(String(p.pageContrl)) : null;
-  $footer.appendTo(outside ?? $box[0]!);
+  const outside = p.pageContrl ? host.ownerDocument.getElementById(p.pageContrl) : null;
+  $footer.appendTo(outside ?? $box);
   const $empty = $('<div class="norecord"></div>').attr("id", `${id}_empty`).text(emptyText).appendTo($box);
   $area.empty().append($("<div></div>").css("height", "200px"));
 
@@ -253,7 +253,7 @@ const operations: Record<string, Operation> = {
     return isRecord(p.postData) ? p.postData[key] : undefined;
   },
   removePostDataItem(_host, p, key: string) {
-    if (isRecord(p.postData)) delete p.postData[key];
+    if (isRecord(p.postData)) Reflect.deleteProperty(p.postData, key);
   },
   getUserData(_host, p) {
     return p.userData;
@@ -270,9 +270,9 @@ const operations: Record<string, Operation> = {
 export function npage(this: JQuery, first?: NpageSettings | string, ...args: unknown[]): unknown {
   if (typeof first === "string") {
     if (!Object.prototype.hasOwnProperty.call(operations, first)) throw new Error(`npage - No such method: ${first}`);
-    const host = this[0] as NpageHost | undefined;
+    const host: NpageHost | undefined = this[0];
     if (!host || !controls.has(host) || !host.p) return undefined;
     return (operations[first] as (...all: unknown[]) => unknown)(host, host.p, ...args);
   }
-  return this.each((_index, host) => construct(host as NpageHost, first));
+  return this.each((_index, host) => construct(host, first));
 }

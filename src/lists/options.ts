@@ -35,12 +35,15 @@ export type RowHandler = (this: HTMLElement, event: unknown) => void;
 
 /** A paged list's option record: request, template, paging and handlers. */
 export interface NpageOptions {
-  url: string;
+  /** the list's address, as the page wrote it */
+  url: unknown;
   page: number | string;
   rowNum: number;
   datatype: string;
-  mtype: string;
-  tmpl: string;
+  /** the HTTP method, as the page wrote it */
+  mtype: unknown;
+  /** the row template, as the page wrote it */
+  tmpl: unknown;
   group: unknown;
   onClickRow: RowHandler | null;
   postData: Record<string, unknown>;

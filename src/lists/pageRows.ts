@@ -4,7 +4,7 @@
  *
  *   pageRows([r1 … r45], 3, 20, true) → [r41 … r45]
  */
-export function pageRows(rows: readonly unknown[] | undefined, page: number, rowNum: number, loadonce: boolean): unknown[] {
+export function pageRows(rows: readonly unknown[] | undefined, page: number, rowNum: unknown, loadonce: boolean): unknown[] {
   const all = Array.isArray(rows) ? rows : [];
   const size = Math.max(0, Math.trunc(Number(rowNum)) || 0);
   if (!loadonce) return all.slice(0, size);

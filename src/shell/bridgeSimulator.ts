@@ -8,13 +8,13 @@
 import type { Bridge, BridgeFailure, BridgeSuccess, Service } from "./bridge";
 
 function keepReadySticky(doc: Document, later: (step: () => void) => void): void {
-  const add = doc.addEventListener;
+  const add = doc.addEventListener.bind(doc);
   Object.defineProperty(doc, "addEventListener", {
     configurable: true,
     writable: true,
     value(this: Document, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
       if (!listener) return;
-      add.call(this, type, listener, options);
+      add(type, listener, options);
       if (type !== "deviceready") return;
       later(() => {
         const event = new Event("deviceready");
@@ -49,7 +49,8 @@ export function simulatedBridge(services: Record<string, Service>, doc: Document
   });
 
   return {
-    exec(success: BridgeSuccess | null, failure: BridgeFailure | null, service: string, action: string, args: unknown[]) {
+    // a shell's page may hand no argument list at all
+    exec(success: BridgeSuccess | null, failure: BridgeFailure | null, service: string, action: string, args: unknown[] | null | undefined) {
       const succeed = once(success ?? null);
       const fail = once(failure ?? null);
       const run = services[service]?.[action];

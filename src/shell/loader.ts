@@ -21,5 +21,7 @@ export function runLoader(doc: Document): void {
   const src = self?.src ?? "";
   const base = src.endsWith(ownPath) ? src.slice(0, -ownPath.length) : "/dist/";
   const bridge = self?.getAttribute("data-bridge") ?? undefined;
+  // Written while the page is parsed, so the scripts run in order before the page's own.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
   doc.write(insertions(base, bridge).map(markupOf).join(""));
 }

@@ -208,7 +208,7 @@ function shellLog(doc: Document): HTMLOListElement {
 }
 
 function logAction(doc: Document, action: string, args: unknown[]): void {
-  const item = element(doc, "li", "sim-log-item", `${action}(${args.map((arg) => JSON.stringify(arg) ?? "undefined").join(", ")})`);
+  const item = element(doc, "li", "sim-log-item", `${action}(${args.map((arg) => (JSON.stringify(arg) as string | undefined) ?? "undefined").join(", ")})`);
   shellLog(doc).appendChild(item);
 }
 

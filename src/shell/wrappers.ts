@@ -28,6 +28,7 @@ type Callback = BridgeSuccess | BridgeFailure | null | undefined;
 /** Fresh classes without operations; each mode attaches its own. */
 export function wrapperClasses(): WrapperClasses {
   // Written out so each class keeps its own name (`PasswordPlugin.name`).
+  /* eslint-disable @typescript-eslint/no-extraneous-class -- empty until a mode attaches the operations */
   const classes = {
     InfoPlugin: class InfoPlugin {},
     PasswordPlugin: class PasswordPlugin {},
@@ -37,6 +38,7 @@ export function wrapperClasses(): WrapperClasses {
     HomeViewPlugin: class HomeViewPlugin {},
     PickViewPlugin: class PickViewPlugin {},
   };
+  /* eslint-enable @typescript-eslint/no-extraneous-class */
   return classes as unknown as WrapperClasses;
 }
 
@@ -81,7 +83,9 @@ export const sealFailedText = "密码加密暂不可用,请稍后重试";
 
 /** The developer's detail of a failed envelope goes to the console, never to the customer. */
 export function reportSealFailure(detail: unknown): void {
-  globalThis.console?.error(`password view: no envelope could be made: ${detail instanceof Error ? detail.message : String(detail)}`);
+  // a shell's web view may have no console
+  const { console: log } = globalThis as { console?: Console };
+  log?.error(`password view: no envelope could be made: ${detail instanceof Error ? detail.message : String(detail)}`);
 }
 
 /** The markup of the password prompt: one password field named "ecrptpwd". */

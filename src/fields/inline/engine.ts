@@ -130,14 +130,14 @@ function askServer(field: Field, form: HTMLFormElement, state: FormState, entry:
     if (field.value === value) validateField(field, form, state);
     resumeSubmit(form, state);
   };
-  request<{ valid?: unknown }>({
+  request<unknown>({
     url: entry.url ?? "",
     data: { fieldId: field.id || field.name, fieldValue: value, ...entry.extraData },
     dataType: "json",
     cache: false,
     timeout: state.options.serverTimeout,
     // Only a verdict is a verdict: a reply such as { "error": true } says the check could not be made.
-    success: (reply) => settle(reply !== null && typeof reply === "object" && typeof reply.valid === "boolean" ? (reply.valid ? "ok" : "refused") : "unreachable"),
+    success: (reply) => settle(reply !== null && typeof reply === "object" && "valid" in reply && typeof reply.valid === "boolean" ? (reply.valid ? "ok" : "refused") : "unreachable"),
     error: () => settle("unreachable"),
   });
 }

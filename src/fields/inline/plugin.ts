@@ -11,7 +11,8 @@ import { attachEngine, detachEngine, hideAllPrompts, validateNow, type EngineOpt
 
 /** Registers `$.fn.validationEngine` (its type comes with ../install). */
 export function registerInlineEngine(hook: LanguageHook): void {
-  function validationEngine(this: JQuery, action?: EngineOptions | "validate" | "hideAll" | "detach"): JQuery | boolean {
+  // the action as the page wrote it: "validate", "hideAll", "detach" or options
+  function validationEngine(this: JQuery, action?: EngineOptions | string): JQuery | boolean {
     const forms = this.toArray().filter((element): element is HTMLFormElement => element instanceof HTMLFormElement);
     if (action === "validate") return forms.map(validateNow).every(Boolean);
     if (action === "hideAll") forms.forEach(hideAllPrompts);
