@@ -93,7 +93,8 @@ describe("envelopes opened by standard RSA decryption", () => {
     expect(counts).toEqual({ made: 2400, opened: 2400 });
     // Ciphers of an odd digit count (about one in sixteen) were among them.
     expect(digitCounts).toContain(255);
-  });
+    // 2,400 RSA envelopes and 19 key pairs: more than the default wait on a busy machine
+  }, 30_000);
 
   it("node-forge's PKCS #1 v1.5 decryption gives back the 8-byte PIN block", () => {
     const envelope = encript("65537", keyN, "123456", "6222021234567890", true);
