@@ -43,3 +43,31 @@ test.describe(`axe over the ${pages.length} pages of the hall`, () => {
     });
   }
 });
+
+// The shared style sheet's states that a page shows only after a tap: refusals on
+// every tip, a waiting server check, the message dialog, a list page and its footer.
+test.describe("axe on what the pages show after a tap", () => {
+  test("tips in their error and correct states", async ({ page }) => {
+    await page.goto("/pages/demo/validation.html");
+    await page.locator("#payeeName").tap();
+    await page.keyboard.type("张三");
+    await page.locator("#paySubmit").tap();
+    await expect(page.locator("[data-tip-state=onError]").first()).toBeVisible();
+    await expect(page.locator("[data-tip-state=onCorrect]").first()).toBeVisible();
+    expect(summary(await axeFindings(page))).toEqual([]);
+  });
+
+  test("the message dialog", async ({ page }) => {
+    await page.goto("/pages/demo/dialogs.html");
+    await page.locator("#failMessage").tap();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    expect(summary(await axeFindings(page))).toEqual([]);
+  });
+
+  test("a list on its second page", async ({ page }) => {
+    await page.goto("/pages/demo/lists.html");
+    await page.locator("#tradeList-footer a", { hasText: "2" }).first().tap();
+    await expect(page.locator("#tradeList-footer a.on")).toHaveText("2");
+    expect(summary(await axeFindings(page))).toEqual([]);
+  });
+});
