@@ -45,7 +45,7 @@ test.describe(`axe over the ${pages.length} pages of the hall`, () => {
 });
 
 // The shared style sheet's states that a page shows only after a tap: refusals on
-// every tip, a waiting server check, the message dialog, a list page and its footer.
+// the tips, the message dialog, a list page and its footer.
 test.describe("axe on what the pages show after a tap", () => {
   test("tips in their error and correct states", async ({ page }) => {
     await page.goto("/pages/demo/validation.html");
