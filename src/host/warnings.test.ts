@@ -2,7 +2,7 @@
 import jQuery from "jquery";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { usePlatform } from "./platform";
-import { needsDialogs, warnAuthor, warnOfMissingNeeds } from "./warnings";
+import { needsDialogs, needsTemplates, warnAuthor, warnOfMissingNeeds } from "./warnings";
 
 /** What the console was told, cleared so the setup sees no stray output. */
 function warned(): string[] {
@@ -33,12 +33,13 @@ describe("warnAuthor", () => {
 });
 
 describe("warnOfMissingNeeds", () => {
-  it("names the script, what it lacks and the two ways to bring it, once the document is ready", async () => {
-    warnOfMissingNeeds("pin/sms.js", [needsDialogs]);
+  it.each([
+    ["pin/sms.js", needsDialogs, "pin/sms.js needs showMsg from shell/ui.js: load /dist/shell/loader.js first in the head, which inserts it, or call installDialogs() of payhall/shell/install."],
+    ["lists/npage.js", needsTemplates, "lists/npage.js needs Mustache from vendor/mustache.js: load /dist/shell/loader.js first in the head, which inserts it, or call usePlatform({ Mustache }) of payhall/host."],
+  ] as const)("names what %s lacks and the two ways to bring it, once the document is read", async (script, need, text) => {
+    warnOfMissingNeeds(script, [need]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(warned()).toEqual([
-      "payhall: pin/sms.js needs showMsg from shell/ui.js: load /dist/shell/loader.js first in the head, which inserts it, or call installDialogs() of payhall/shell/install.",
-    ]);
+    expect(warned()).toEqual([`payhall: ${text}`]);
   });
 
   it("says nothing when the page has it", async () => {
