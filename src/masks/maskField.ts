@@ -6,7 +6,6 @@
 import { jq } from "../host/platform";
 import { asBoolean } from "./asBoolean";
 import type { CompositionEvents } from "./composition";
-import { cssEscape } from "./cssEscape";
 
 /** An event a mask step hears. */
 export interface MaskEvent {
@@ -49,10 +48,10 @@ export interface MaskFlags {
 /** An input that carries the mask flags. */
 export type MaskedField = HTMLInputElement & MaskFlags;
 
-/** The hidden twin of a field, looked up through a selector with the id escaped. */
+/** The hidden twin of a field: the element of id "real_" + its id, whatever characters the id holds. */
 export function twinOf(field: Element): HTMLInputElement | null {
   if (!field.id) return null;
-  return field.ownerDocument.querySelector<HTMLInputElement>(`#${cssEscape(`real_${field.id}`)}`);
+  return field.ownerDocument.getElementById(`real_${field.id}`) as HTMLInputElement | null;
 }
 
 const caretTypes = /^(text|tel|search|url|password)$/;
