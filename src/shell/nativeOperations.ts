@@ -41,28 +41,29 @@ export interface NativeOperation {
   fixedArgs?: readonly unknown[];
 }
 
-function op(service: ServiceName, operation: string, action: string, params: string[], callbacks = true, fixedArgs?: unknown[]): NativeOperation {
+/** One table row; the bridge action is named like the operation unless given, as "PkEncryptAPin" sends "EncryptStr". */
+function op(service: ServiceName, operation: string, params: string[], callbacks = true, action = operation, fixedArgs?: unknown[]): NativeOperation {
   return fixedArgs ? { service, operation, action, params, callbacks, fixedArgs } : { service, operation, action, params, callbacks };
 }
 
 /** Every operation of the shell's native services, as the wrappers call them. */
 export const nativeOperations: readonly NativeOperation[] = [
-  op("InfoPlugin", "getCtx", "getCtx", []),
-  op("InfoPlugin", "getVersion", "getVersion", []),
-  op("PasswordPlugin", "PkEncryptAPin", "EncryptStr", ["pk", "pin"]),
-  op("PasswordPlugin", "PkEncryptEPin", "EncryptStr", ["pk", "pin", "customId"]),
-  op("PasswordPlugin", "showPasswordPT", "EncryptStrWithView", ["pk", "title", "btName1", "btName2"]),
-  op("PasswordPlugin", "showPasswordPTC", "EncryptStrWithView", ["pk", "title", "customId", "btName1", "btName2"]),
-  op("DatePlugIn", "getDateStr", "getDate", ["date"]),
-  op("DatePlugIn", "getDate", "getDate", [], true, ["NO DATE"]),
-  op("NumberKeyBoard", "getNumStr", "getNumber", ["type", "data"]),
-  op("WeiboPlugin", "share", "share", ["content"]),
-  op("HomeViewPlugin", "reloadTabbar", "reloadTabbar", ["index"], false),
-  op("HomeViewPlugin", "showSlideMenu", "showSlideMenu", [], false),
-  op("HomeViewPlugin", "backHome", "backHome", [], false),
-  op("HomeViewPlugin", "isLoginSuccess", "isLoginSuccess", ["successInfo"], false),
-  op("HomeViewPlugin", "hideTabbar", "hideTabbar", [], false),
-  op("HomeViewPlugin", "showTabbar", "showTabbar", [], false),
-  op("HomeViewPlugin", "showSelectView", "showSelectView", ["title", "data"]),
-  op("PickViewPlugin", "showPickView", "showPickView", ["key", "value", "currCode"]),
+  op("InfoPlugin", "getCtx", []),
+  op("InfoPlugin", "getVersion", []),
+  op("PasswordPlugin", "PkEncryptAPin", ["pk", "pin"], true, "EncryptStr"),
+  op("PasswordPlugin", "PkEncryptEPin", ["pk", "pin", "customId"], true, "EncryptStr"),
+  op("PasswordPlugin", "showPasswordPT", ["pk", "title", "btName1", "btName2"], true, "EncryptStrWithView"),
+  op("PasswordPlugin", "showPasswordPTC", ["pk", "title", "customId", "btName1", "btName2"], true, "EncryptStrWithView"),
+  op("DatePlugIn", "getDateStr", ["date"], true, "getDate"),
+  op("DatePlugIn", "getDate", [], true, "getDate", ["NO DATE"]),
+  op("NumberKeyBoard", "getNumStr", ["type", "data"], true, "getNumber"),
+  op("WeiboPlugin", "share", ["content"]),
+  op("HomeViewPlugin", "reloadTabbar", ["index"], false),
+  op("HomeViewPlugin", "showSlideMenu", [], false),
+  op("HomeViewPlugin", "backHome", [], false),
+  op("HomeViewPlugin", "isLoginSuccess", ["successInfo"], false),
+  op("HomeViewPlugin", "hideTabbar", [], false),
+  op("HomeViewPlugin", "showTabbar", [], false),
+  op("HomeViewPlugin", "showSelectView", ["title", "data"]),
+  op("PickViewPlugin", "showPickView", ["key", "value", "currCode"]),
 ];
