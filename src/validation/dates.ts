@@ -9,7 +9,8 @@ const dateTimePattern = /^(\d{1,4})([-/])(\d{1,2})\2(\d{1,2}) (\d{1,2}):(\d{1,2}
 // the greedy groups split "130406" as 13, 04, 06 and "1346" as 13, 4, 6.
 const timePattern = /^(\d{1,2})(:?)(\d{1,2})\2(\d{1,2})$/;
 
-function textOf(text: unknown, caller: string): string {
+/** The text a page hands a test; a missing one is the page's fault, told to its author. */
+export function textOf(text: unknown, caller: string): string {
   if (text === undefined || text === null) throw new TypeError(`${caller} needs a text, got ${String(text)}`);
   return String(text);
 }
@@ -23,9 +24,14 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+/** A month of 1 to 12 and a day in it, in the Gregorian calendar. */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
 /** Years 0 to 99 are refused however they are written: two-digit years are ambiguous. */
 function isRealDate(year: number, month: number, day: number): boolean {
-  return year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+  return year >= 100 && isCalendarDay(year, month, day);
 }
 
 /**

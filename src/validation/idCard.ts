@@ -3,6 +3,7 @@
  * and ISO 7064 MOD 11-2 check character. It answers true or the message to show, so
  * it serves directly as the `fun` of a function rule.
  */
+import { isCalendarDay, textOf } from "./dates";
 import { idCardWeights, provinces } from "./idCardData";
 
 /** Province codes (the first two digits) and the region each stands for. */
@@ -18,14 +19,8 @@ export const idCardMessages = {
 
 const cardForm = /^\d{17}[\dxX]$/;
 
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
 function isBirthDate(year: number, month: number, day: number): boolean {
-  if (year < 1000 || month < 1 || month > 12 || day < 1) return false;
-  const days = month === 2 ? (isLeapYear(year) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
-  return day <= days;
+  return year >= 1000 && isCalendarDay(year, month, day);
 }
 
 
@@ -47,8 +42,7 @@ function checksOut(text: string): boolean {
  * @example isCardID("10010519491231002X") // "你的身份证地区非法"
  */
 export function isCardID(text: unknown): true | string {
-  if (text === undefined || text === null) throw new TypeError(`isCardID needs a text, got ${String(text)}`);
-  const number = String(text);
+  const number = textOf(text, "isCardID");
   if (!cardForm.test(number)) return idCardMessages.format;
   if (!Object.prototype.hasOwnProperty.call(aCity, Number(number.slice(0, 2)))) return idCardMessages.region;
   const year = Number(number.slice(6, 10));
