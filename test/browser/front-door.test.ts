@@ -100,7 +100,9 @@ test("the hall serves the API reference at /docs/, a page for each module with a
     await expect(page.locator(`a[href="modules/${module}.html"]`).first()).toBeAttached();
   }
   await page.goto("/docs/modules/masks.html");
-  await expect(page.getByRole("link", { name: "getCCMask", exact: true }).first()).toBeAttached();
-  await page.goto("/docs/functions/masks.getCCMask.html");
-  await expect(page.getByText("A 16-digit credit card number in groups of four.").first()).toBeVisible();
+  const entry = page.locator("dt.tsd-member-summary#getccmask + dd");
+  await expect(entry).toHaveText("A 16-digit credit card number in groups of four.");
+  await expect(page.locator("dd.tsd-member-summary:empty")).toHaveCount(0);
+  await page.locator("dt#getccmask").getByRole("link", { name: "getCCMask", exact: true }).click();
+  await expect(page).toHaveURL("/docs/functions/masks.getCCMask.html");
 });
