@@ -1,19 +1,12 @@
 // axe-core on every page of the hall: no serious or critical WCAG 2.1 A/AA finding
 // anywhere, and on the demo pages and the index no finding at all, best practices
 // included. axe's rules run in Chromium.
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
+import { catalogue } from "../../server/catalogue";
 import { axeFindings, isSerious, type Finding } from "./axe";
 import { test, expect } from "./fixtures";
 
-const pagesDir = join(import.meta.dirname, "../../pages");
-const pages = [
-  "/",
-  ...readdirSync(pagesDir, { recursive: true, encoding: "utf8" })
-    .filter((file) => file.endsWith(".html"))
-    .sort()
-    .map((file) => `/pages/${file}`),
-];
+// the index and every page it links
+const pages = ["/", ...catalogue.flatMap((group) => group.entries.map((entry) => `/pages/${entry.page}`))];
 
 /**
  * Rules switched off on one page only, because the screen must have what they flag.
