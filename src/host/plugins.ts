@@ -12,12 +12,12 @@ type PluginName = {
  *   registerPlugin("formValidator", function (options) { ...; return this; });
  */
 export function registerPlugin<K extends PluginName>(name: K, implementation: JQuery[K]): void {
-  (jq().fn as unknown as Record<string, unknown>)[name as string] = implementation;
+  Object.assign(jq().fn, { [name]: implementation });
 }
 
 /** Puts an engine object on `$`, where pages call it (`$.formValidator.pageIsValid("1")`). */
 export function installOnJQuery(name: string, value: unknown): void {
-  (jq() as unknown as Record<string, unknown>)[name] = value;
+  Object.assign(jq(), { [name]: value });
 }
 
 /** Registers a record of jQuery plugins at once, each under its key. */

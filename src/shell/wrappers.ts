@@ -28,18 +28,31 @@ type Callback = BridgeSuccess | BridgeFailure | null | undefined;
 /** Fresh classes without operations; each mode attaches its own. */
 export function wrapperClasses(): WrapperClasses {
   // Written out so each class keeps its own name (`PasswordPlugin.name`).
-  /* eslint-disable @typescript-eslint/no-extraneous-class -- empty until a mode attaches the operations */
-  const classes = {
-    InfoPlugin: class InfoPlugin {},
-    PasswordPlugin: class PasswordPlugin {},
-    DatePlugIn: class DatePlugIn {},
-    NumberKeyBoard: class NumberKeyBoard {},
-    WeiboPlugin: class WeiboPlugin {},
-    HomeViewPlugin: class HomeViewPlugin {},
-    PickViewPlugin: class PickViewPlugin {},
+  // A mode puts the operations on the prototypes: an instance holds them by name.
+  const classes: Record<ServiceName, WrapperClass> = {
+    InfoPlugin: class InfoPlugin {
+      [operation: string]: (...args: never[]) => void;
+    },
+    PasswordPlugin: class PasswordPlugin {
+      [operation: string]: (...args: never[]) => void;
+    },
+    DatePlugIn: class DatePlugIn {
+      [operation: string]: (...args: never[]) => void;
+    },
+    NumberKeyBoard: class NumberKeyBoard {
+      [operation: string]: (...args: never[]) => void;
+    },
+    WeiboPlugin: class WeiboPlugin {
+      [operation: string]: (...args: never[]) => void;
+    },
+    HomeViewPlugin: class HomeViewPlugin {
+      [operation: string]: (...args: never[]) => void;
+    },
+    PickViewPlugin: class PickViewPlugin {
+      [operation: string]: (...args: never[]) => void;
+    },
   };
-  /* eslint-enable @typescript-eslint/no-extraneous-class */
-  return classes as unknown as WrapperClasses;
+  return classes;
 }
 
 function attach(classes: WrapperClasses, service: ServiceName, operation: string, body: (...args: unknown[]) => void): void {
