@@ -33,7 +33,7 @@ export const catalogue: CatalogueGroup[] = [
   {
     task: "Amounts and capitals",
     entries: [
-      { page: "demo/masks.html", title: "Amount and card masks", shows: "Fields that format amounts and card numbers as they are typed, with their twins, capitals and the password meter." },
+      { page: "demo/masks.html", title: "Amount and card masks", shows: "Fields that format amounts and card numbers as they are typed and left, with their twins, capitals and the password meter." },
       { page: "demo/fields.html", title: "Amounts, capitals and field checks", shows: "Amount formatting, capital amounts and each field check on what you type." },
     ],
   },

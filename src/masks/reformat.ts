@@ -73,7 +73,7 @@ export function editingAmount(value: string): string {
 }
 
 /**
- * What a card-number field and its twin show for `value`: the digits in groups, and the digits alone.
+ * What a card-number field and its twin hold while it is edited: the first run of digits in `value`, at most 18 for `dcNetPay` and 32 otherwise.
  *
  * @example reformatCardNumber("1234-5678", "otherNo") // { field: "1234", twin: "1234" }
  */
