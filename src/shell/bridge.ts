@@ -3,6 +3,8 @@
  * `exec` calls a service's action and answers later through one of two callbacks,
  * and which fires `deviceready` on the document when the services can be called.
  */
+import { readGlobal } from "../host/globals";
+
 export type BridgeSuccess = (result?: unknown) => void;
 /** The failure callback of a bridge call. */
 export type BridgeFailure = (error?: unknown) => void;
@@ -20,7 +22,7 @@ export type Service = Record<string, ServiceAction>;
 
 /** The bridge the page has, read when asked (the bridge script may load after us). */
 export function pageBridge(): Bridge | undefined {
-  const candidate = (globalThis as { cordova?: Partial<Bridge> }).cordova;
+  const candidate = readGlobal("cordova") as Partial<Bridge> | undefined;
   return candidate && typeof candidate.exec === "function" && typeof candidate.addConstructor === "function"
     ? (candidate as Bridge)
     : undefined;

@@ -41,6 +41,18 @@ const forms = new WeakMap<HTMLFormElement, FormState>();
 const prompts = new WeakMap<Field, HTMLElement>();
 let promptCount = 0;
 
+/**
+ * Fields are told by their tag, not by the window's element classes, so a form of
+ * another document (a frame's) is read the same way.
+ */
+function isField(element: Element): element is Field {
+  return element.tagName === "INPUT" || element.tagName === "SELECT" || element.tagName === "TEXTAREA";
+}
+
+function isChoiceField(element: Element): element is HTMLInputElement {
+  return element.tagName === "INPUT" && ((element as HTMLInputElement).type === "checkbox" || (element as HTMLInputElement).type === "radio");
+}
+
 function rulesOf(field: Element): NamedRule[] {
   return parseRules(ruleTextOf(field.getAttribute("data-validate"), field.getAttribute("class") ?? ""));
 }
@@ -48,7 +60,7 @@ function rulesOf(field: Element): NamedRule[] {
 function fieldsOf(form: HTMLFormElement): Field[] {
   return [...form.elements].filter(
     (element): element is Field =>
-      (element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) &&
+      isField(element) &&
       !element.disabled &&
       rulesOf(element).length > 0,
   );
@@ -62,11 +74,12 @@ function entryOf(state: FormState, name: string): RuleEntry {
 
 function factsOf(field: Field, form: HTMLFormElement, state: FormState): FieldFacts {
   const doc = field.ownerDocument;
-  const isChoice = field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio");
-  const group = isChoice && field.name ? [...form.querySelectorAll<HTMLInputElement>(`input[name="${CSS.escape(field.name)}"]`)] : [field];
+  const isChoice = isChoiceField(field);
+  // The form's own lookup by name: no selector is built from the page's name.
+  const group = isChoice && field.name ? [...form.elements].filter((member) => isChoiceField(member) && member.name === field.name) : [field];
   return {
     value: field.value,
-    kind: isChoice ? (field.type as "checkbox" | "radio") : field instanceof HTMLSelectElement ? "select" : "text",
+    kind: isChoice ? (field.type as "checkbox" | "radio") : field.tagName === "SELECT" ? "select" : "text",
     checkedInGroup: group.filter((member) => (member as HTMLInputElement).checked).length,
     groupSize: group.length,
     inDateRange: rulesOf(field).some((rule) => rule.name === "dateRange" || rule.name === "dateTimeRange"),
@@ -220,7 +233,7 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
     const field = event.target as Field;
     if (!fieldsOf(form).includes(field)) return;
     // Choices are checked on change; leaving one of a group says nothing yet.
-    if (event.type === "focusout" && field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio")) return;
+    if (event.type === "focusout" && isChoiceField(field)) return;
     validateField(field, form, state);
   };
   // A field that shows a failure is checked again as the customer corrects it.

@@ -13,7 +13,7 @@ import { attachEngine, detachEngine, hideAllPrompts, validateNow, type EngineOpt
 export function registerInlineEngine(hook: LanguageHook): void {
   // the action as the page wrote it: "validate", "hideAll", "detach" or options
   function validationEngine(this: JQuery, action?: EngineOptions | string): JQuery | boolean {
-    const forms = this.toArray().filter((element): element is HTMLFormElement => element instanceof HTMLFormElement);
+    const forms = this.toArray().filter((element): element is HTMLFormElement => element.tagName === "FORM");
     if (action === "validate") return forms.map(validateNow).every(Boolean);
     if (action === "hideAll") forms.forEach(hideAllPrompts);
     else if (action === "detach") forms.forEach(detachEngine);
