@@ -30,7 +30,7 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 export const budgets: Readonly<Record<string, number>> = {
   "cordova.js": 5100,
   "fields/core.js": 6100,
-  "fields/rules.js": 7400,
+  "fields/rules.js": 7200,
   "lists/banner.js": 700,
   "lists/chart.js": 24600,
   "lists/npage.js": 3800,
@@ -43,7 +43,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "pin/sms.js": 2200,
   "shell/env.js": 200,
   "shell/loader.js": 600,
-  "shell/plugins.js": 2500,
+  "shell/plugins.js": 2400,
   "shell/ui.js": 1500,
   "validation/form.js": 14400,
 };
