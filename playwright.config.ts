@@ -11,15 +11,19 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  reporter: process.env.CI ? "line" : "list",
+  reporter: [[process.env.CI ? "line" : "list"], ["./tools/engine-counts.ts"]],
   timeout: 30_000,
   use: {
     ...phone,
     // Web-test mode: the pages take their in-browser fallbacks.
     userAgent: `${phone.userAgent} webtest`,
     baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: { executablePath: findChromium() },
   },
+  // One suite, two engines: Android's web view is Chromium, iOS's is WebKit (see test/browser/fixtures.ts).
+  projects: [
+    { name: "chromium", use: { browserName: "chromium", launchOptions: { executablePath: findChromium() } } },
+    { name: "webkit", use: { browserName: "webkit" } },
+  ],
   webServer: {
     command: `npx tsx server/main.ts`,
     env: { PORT: String(port) },

@@ -25,7 +25,7 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-function canInstall(): boolean {
+export function canInstall(): boolean {
   if (process.getuid?.() !== 0) return false;
   try {
     execFileSync("sh", ["-c", "command -v apt-get"], { stdio: "ignore" });

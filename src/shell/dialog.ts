@@ -39,19 +39,18 @@ function attach(root: HTMLElement, focusFirst: HTMLElement, onEscape: () => void
     event.preventDefault();
     onEscape();
   };
+  // The dialog moves the focus on every Tab itself: WebKit's own Tab order skips buttons
+  // (unless the user turns on full keyboard access), so the browser's order cannot be left to.
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === "Tab" && root.contains(doc.activeElement)) {
-      const focusable = [...root.querySelectorAll<HTMLElement>("button, input, select, textarea, [tabindex]")];
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
-      if (event.shiftKey && doc.activeElement === first) {
-        event.preventDefault();
-        last?.focus();
-      } else if (!event.shiftKey && doc.activeElement === last) {
-        event.preventDefault();
-        first?.focus();
-      }
-    }
+    if (event.key !== "Tab" || !root.contains(doc.activeElement)) return;
+    const focusable = [...root.querySelectorAll<HTMLElement>("button, input, select, textarea, [tabindex]")].filter(
+      (candidate) => candidate.tabIndex >= 0 && !(candidate as HTMLButtonElement).disabled && candidate.getClientRects().length > 0,
+    );
+    if (focusable.length === 0) return;
+    event.preventDefault();
+    const at = focusable.indexOf(doc.activeElement as HTMLElement);
+    const next = at < 0 ? (event.shiftKey ? focusable.length - 1 : 0) : (at + (event.shiftKey ? -1 : 1) + focusable.length) % focusable.length;
+    focusable[next]?.focus();
   };
   doc.addEventListener("focusin", onFocusIn);
   doc.addEventListener("keydown", onEscapeKey);
