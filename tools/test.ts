@@ -1,12 +1,15 @@
 /**
  * `npm test`: types and lint, module tests (vitest, with the packed package checked in a
  * consumer's project), then the whole build (`npm run build`), the API reference
- * (`npm run docs`) and the browser tests
- * (Playwright, Debian's Chromium) against the demo hall.
- * Extra arguments run only those browser tests, e.g. `npm test -- test/browser/dialogs.test.ts`.
+ * (`npm run docs`) and the browser tests against the demo hall in both engines phones use:
+ * Chromium (Playwright, Debian's chromium) and WebKit (WebKit's WebDriver and MiniBrowser
+ * on a virtual display, Debian's webkit2gtk-driver and xvfb). The run closes with a line
+ * per engine saying what passed. Extra arguments go to Playwright, e.g.
+ * `npm test -- test/browser/dialogs.test.ts` or `npm test -- --project=webkit`.
  */
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium";
+import { ensureWebKit } from "./webkit";
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   const result = spawnSync(command, args, { stdio: "inherit", env });
@@ -26,6 +29,7 @@ run("npm", ["run", "docs"]);
 let chromium: string;
 try {
   chromium = ensureChromium();
+  if (!extra.includes("--project=chromium")) ensureWebKit();
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);

@@ -1,7 +1,7 @@
 /**
  * Finds what the WebKit browser tests need from Debian: WebKit's WebDriver
  * (`WebKitWebDriver`) with its `MiniBrowser` (package webkit2gtk-driver), a virtual
- * display (`Xvfb`, package xvfb), `xdotool` to give the browser's window the keyboard, and fonts with Chinese glyphs (fonts-noto-cjk). As for
+ * display (`Xvfb`, package xvfb), `xdotool` to give the browser's window the keyboard, `xclip` for its clipboard, and fonts with Chinese glyphs (fonts-noto-cjk). As for
  * Chromium, a root on Debian installs what is missing; anyone else is told how.
  */
 import { execFileSync } from "node:child_process";
@@ -14,6 +14,7 @@ export interface WebKitTools {
   browser: string;
   xvfb: string;
   xdotool: string;
+  xclip: string;
 }
 
 function onPath(name: string): string | undefined {
@@ -38,7 +39,7 @@ function findMiniBrowser(): string | undefined {
     if (!existsSync(root)) continue;
     const places = [root, ...readdirSync(root).map((entry) => join(root, entry))];
     for (const place of places) {
-      let entries: string[] = [];
+      let entries: string[];
       try {
         entries = readdirSync(place);
       } catch {
@@ -66,6 +67,7 @@ function missingPackages(): string[] {
   if (!onPath("WebKitWebDriver") || !findMiniBrowser()) missing.push("webkit2gtk-driver");
   if (!onPath("Xvfb")) missing.push("xvfb");
   if (!onPath("xdotool")) missing.push("xdotool");
+  if (!onPath("xclip")) missing.push("xclip");
   if (!hasChineseFont()) missing.push("fonts-noto-cjk");
   return missing;
 }
@@ -75,7 +77,8 @@ export function findWebKit(): WebKitTools | undefined {
   const browser = findMiniBrowser();
   const xvfb = onPath("Xvfb");
   const xdotool = onPath("xdotool");
-  return driver && browser && xvfb && xdotool ? { driver, browser, xvfb, xdotool } : undefined;
+  const xclip = onPath("xclip");
+  return driver && browser && xvfb && xdotool && xclip ? { driver, browser, xvfb, xdotool, xclip } : undefined;
 }
 
 /** WebKit's tools; installs Debian's packages when they are missing and we may, else explains. */
@@ -94,6 +97,6 @@ export function ensureWebKit(): WebKitTools {
     execFileSync("apt-get", ["install", "-y", "-qq", ...missing], { stdio: "inherit", env });
   }
   const tools = findWebKit();
-  if (!tools) throw new Error("the WebKit packages are installed but WebKitWebDriver, MiniBrowser, Xvfb or xdotool cannot be found.");
+  if (!tools) throw new Error("the WebKit packages are installed but WebKitWebDriver, MiniBrowser, Xvfb, xdotool or xclip cannot be found.");
   return tools;
 }

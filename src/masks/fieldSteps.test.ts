@@ -36,6 +36,10 @@ class StubField implements MaskField {
     return this.hasTheFocus;
   }
 
+  afterRelease(step: () => void): void {
+    step();
+  }
+
   setTwin(value: string): void {
     this.twin = value;
   }

@@ -72,12 +72,15 @@ export function maskMoney(field: MaskField): void {
     field.focused = true;
     field.value = editingAmount(field.value);
     field.select();
-    // A tap may place the caret after the focus: select again, unless the customer has typed already.
+    // A tap may place the caret after the focus: select again, unless the customer has typed
+    // already. WebKit places it as the pointer is released, which may come later still.
     const focusedValue = field.value;
-    after(0, () => {
-      const untouched = field.value === focusedValue && field.selectionStart === field.selectionEnd;
-      if (field.hasFocus() && untouched) field.select();
-    });
+    after(0, () =>
+      field.afterRelease(() => {
+        const untouched = field.value === focusedValue && field.selectionStart === field.selectionEnd;
+        if (field.hasFocus() && untouched) field.select();
+      }),
+    );
   });
   reformatOnEdit(field, reformat);
   // A form can go before the deferred reformat runs: the tap on its submit button takes

@@ -4,6 +4,7 @@
  * stands in for it in the masks' unit tests.
  */
 import { jq } from "../host/platform";
+import { afterRelease } from "../host/release";
 import { asBoolean } from "./asBoolean";
 import type { CompositionEvents } from "./composition";
 
@@ -23,6 +24,8 @@ export interface MaskField extends CompositionEvents {
   setSelectionRange(start: number, end: number): void;
   select(): void;
   hasFocus(): boolean;
+  /** runs `step` once the press of the pointer under way has ended, at once when there is none */
+  afterRelease(step: () => void): void;
   /** the card field's kind, its alt attribute */
   readonly kind: string | null;
   /** the amount mask's flag: the field is being edited, so it shows no separators */
@@ -80,6 +83,7 @@ export function maskFieldOf(element: MaskedField): MaskField {
       element.select();
     },
     hasFocus: () => element.ownerDocument.activeElement === element,
+    afterRelease: (step) => afterRelease(element.ownerDocument, step),
     get kind() {
       return element.getAttribute("alt");
     },

@@ -3,6 +3,7 @@
  * hidden, of tips the style sheet hides, and of tips closing a moment after their
  * control was left.
  */
+import { afterRelease, watchPresses } from "../host/release";
 import type { TimerHandle } from "../host/timers";
 import type { EngineTimers } from "./engineHost";
 
@@ -10,8 +11,9 @@ export interface TipVisibility {
   show(element: HTMLElement | null): void;
   /**
    * Hidden tips take no space. A tip hidden as its control is left (`leaving`) closes
-   * a moment later: the tap that moved the focus to a button below must still end on
-   * that button, not on what the closed tip pulled up under the finger.
+   * a moment later, once the press of the pointer that moved the focus has ended: the
+   * tap on a button below must still end on that button, not on what the closed tip
+   * pulled up under the finger (WebKit's release can come well after the press).
    */
   hide(element: HTMLElement | null, leaving?: boolean): void;
   /** runs `work` with every tip it shows checked against the style sheet once, at the end */
@@ -60,13 +62,14 @@ export function createTipVisibility(timers: EngineTimers): TipVisibility {
   function hide(element: HTMLElement | null, leaving = false): void {
     if (!element || element.style.display === "none" || closing.has(element)) return;
     if (leaving) {
-      closing.set(
-        element,
-        timers.after(0, () => {
+      const handle = timers.after(0, () =>
+        afterRelease(element.ownerDocument, () => {
+          if (closing.get(element) !== handle) return; // shown again meanwhile
           closing.delete(element);
           hide(element);
         }),
       );
+      closing.set(element, handle);
       return;
     }
     seenVisible.delete(element);
@@ -77,6 +80,7 @@ export function createTipVisibility(timers: EngineTimers): TipVisibility {
   return {
     show(element) {
       if (!element) return;
+      watchPresses(element.ownerDocument);
       timers.stop(closing.get(element));
       closing.delete(element);
       if (element.style.display === "none") {

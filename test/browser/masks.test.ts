@@ -1,4 +1,5 @@
 import { test, expect } from "./fixtures";
+import { inputMethod } from "./inputMethod";
 import type { Page } from "@playwright/test";
 
 const field = (page: Page, id: string) => page.locator(`#${id}`);
@@ -152,23 +153,20 @@ test.describe("amount fields", () => {
 
   test("an input method's composition is left alone until it ends, and Android's keyCode 229 changes nothing", async ({ page }) => {
     await typeInto(page, "payAmount", "12");
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Input.imeSetComposition", { text: "３", selectionStart: 1, selectionEnd: 1 });
+    const ime = await inputMethod(page);
+    await ime.compose("３");
     await page.waitForTimeout(20); // zero-delay timers would have run by now
     await expect(field(page, "payAmount")).toHaveValue("12３");
-    await cdp.send("Input.insertText", { text: "３。５" });
+    await ime.commit("３。５");
     await expect(field(page, "payAmount")).toHaveValue("123.5");
-    // a touch keyboard's key press: keyCode 229 and the text it commits
-    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", windowsVirtualKeyCode: 229, key: "Unidentified" });
-    await cdp.send("Input.insertText", { text: "6" });
-    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", windowsVirtualKeyCode: 229, key: "Unidentified" });
+    await ime.touchKey("6");
     await expect(field(page, "payAmount")).toHaveValue("123.56");
     await leave(page);
     await expect(field(page, "payAmount")).toHaveValue("123.56");
     await expect(page.locator("#payAmountShow")).toHaveText("壹佰贰拾叁元伍角陆分");
     // left while a composition is open: it ends first, and the leaving steps read the amount
     await typeInto(page, "payAmount", "12");
-    await cdp.send("Input.imeSetComposition", { text: "yi", selectionStart: 2, selectionEnd: 2 });
+    await ime.compose("yi");
     await leave(page);
     await expect(field(page, "payAmount")).toHaveValue("12.00");
     await expect(page.locator("#payAmountShow")).toHaveText("壹拾贰元");
@@ -403,10 +401,10 @@ test.describe("fields the page marks in other ways", () => {
     await expect(field(page, "mob")).toHaveValue("13812345678");
     // a page that reads the field while an input method composes leaves the composition alone
     await page.evaluate(() => jQuery("#mob").val(""));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Input.imeSetComposition", { text: "１３", selectionStart: 2, selectionEnd: 2 });
+    const ime = await inputMethod(page);
+    await ime.compose("１３");
     await page.evaluate(() => jQuery("#mob").unmaskedVal());
-    await cdp.send("Input.insertText", { text: "１３" });
+    await ime.commit("１３");
     await expect(field(page, "mob")).toHaveValue("13");
     await typeInto(page, "card", "13812345678");
     await expect(field(page, "card")).toHaveValue("1381 2345 678");

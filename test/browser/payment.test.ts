@@ -1,4 +1,4 @@
-import { test, expect, armFaults } from "./fixtures";
+import { test, expect, armFaults, isWebKit } from "./fixtures";
 import type { Page, Request } from "@playwright/test";
 import { demoPayer, transferPath } from "../../server/endpoints/payment";
 import { findChromium } from "../../tools/chromium";
@@ -120,8 +120,9 @@ test.describe("the payment form", () => {
     const box = await field(page, "transferSubmit").boundingBox();
     if (!box) throw new Error("the submit button is not on screen");
     // a customer who taps twice: the second tap meets a disabled button while the hall holds its answer
+    // (WebKit's driver delivers no input while the page waits for its next document: one tap there)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    if (!isWebKit(page)) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => sent.length).toBe(1);
     // the browser's own submission is held back: the page's script sends the form
     await expect.poll(() => submits).toEqual([{ sent: false, disabled: true, amount: "1,234,567.80", twin: "1234567.80", capitals: "壹佰贰拾叁万肆仟伍佰陆拾柒元捌角" }]);

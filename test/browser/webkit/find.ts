@@ -12,6 +12,7 @@ export type Step =
   | { label: TextMatch; exact?: boolean }
   | { text: TextMatch; exact?: boolean }
   | { hasText: TextMatch }
+  | { has: Step[] }
   | { nth: number };
 
 export function textMatch(value: string | RegExp): TextMatch {
@@ -28,7 +29,7 @@ export function describeSteps(steps: Step[]): string {
     .join(" >> ");
 }
 
-export function findElements(steps: Step[]): Element[] {
+export function findElements(steps: Step[], root: ParentNode = document): Element[] {
   const squash = (value: string): string => value.replace(/\s+/g, " ").trim();
   const matches = (value: string, wanted: TextMatch, exact?: boolean): boolean => {
     if ("source" in wanted) return new RegExp(wanted.source, wanted.flags).test(value);
@@ -103,11 +104,15 @@ export function findElements(steps: Step[]): Element[] {
     return all.sort((a, b) => (a === b ? 0 : a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
   };
 
-  let found: ParentNode[] = [document];
+  let found: ParentNode[] = [root];
   for (const step of steps) {
     if ("nth" in step) {
       const index = step.nth < 0 ? found.length + step.nth : step.nth;
       found = index >= 0 && index < found.length ? [found[index] as ParentNode] : [];
+      continue;
+    }
+    if ("has" in step) {
+      found = found.filter((element) => findElements(step.has, element).length > 0);
       continue;
     }
     if ("hasText" in step) {

@@ -57,6 +57,9 @@ export function fetchUpstream(request: ProxiedRequest): Promise<Reply> {
   const url = new URL(request.url);
   const headers: Record<string, string> = { ...request.headers, "accept-encoding": "identity" };
   delete headers["proxy-connection"];
+  // Every test starts with an empty cache, as a new Playwright context does: no answer is "not modified".
+  delete headers["if-none-match"];
+  delete headers["if-modified-since"];
   return new Promise((resolve, reject) => {
     const upstream = httpRequest(
       { host: url.hostname, port: url.port || 80, path: url.pathname + url.search, method: request.method, headers },
@@ -81,7 +84,9 @@ function withInitScript(reply: Reply, origin: string): Reply {
 }
 
 function send(response: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...reply.headers, "content-length": String(reply.body.length) };
+  const headers: Record<string, string> = { ...reply.headers, "content-length": String(reply.body.length), "cache-control": "no-store" };
+  delete headers["etag"];
+  delete headers["last-modified"];
   delete headers["transfer-encoding"];
   delete headers["connection"];
   response.writeHead(reply.status, headers);
@@ -117,8 +122,8 @@ export class Front {
     const request: ProxiedRequest = { url: url.href, method: incoming.method ?? "GET", headers: headersOf(incoming), body: await bodyOf(incoming) };
     if (url.pathname.startsWith(internal)) return this.internal(url, request, response);
     let answered = false;
-    incoming.socket.once("close", () => {
-      if (!answered) this.hooks.requestFailed(request);
+    response.once("close", () => {
+      if (!answered || !response.writableFinished) this.hooks.requestFailed(request);
     });
     this.hooks.requestSent(request);
     try {

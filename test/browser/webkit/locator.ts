@@ -63,7 +63,7 @@ export class WebKitLocator {
     return new WebKitLocator(this.owner, [...this.steps, ...steps]);
   }
 
-  locator(css: string, options: { hasText?: string | RegExp } = {}): WebKitLocator {
+  locator(css: string, options: { hasText?: string | RegExp; has?: WebKitLocator } = {}): WebKitLocator {
     return this.with({ css }).filter(options);
   }
   getByRole(role: string, options: { name?: string | RegExp; exact?: boolean; checked?: boolean } = {}): WebKitLocator {
@@ -75,8 +75,11 @@ export class WebKitLocator {
   getByText(text: string | RegExp, options: { exact?: boolean } = {}): WebKitLocator {
     return this.with({ text: textMatch(text), exact: options.exact });
   }
-  filter(options: { hasText?: string | RegExp }): WebKitLocator {
-    return options.hasText === undefined ? this : this.with({ hasText: textMatch(options.hasText) });
+  filter(options: { hasText?: string | RegExp; has?: WebKitLocator }): WebKitLocator {
+    const steps: Step[] = [];
+    if (options.hasText !== undefined) steps.push({ hasText: textMatch(options.hasText) });
+    if (options.has) steps.push({ has: options.has.steps });
+    return steps.length > 0 ? this.with(...steps) : this;
   }
   first(): WebKitLocator {
     return this.with({ nth: 0 });
@@ -96,7 +99,6 @@ export class WebKitLocator {
   /** Waits for exactly one element that is ready for `purpose`, and returns its WebDriver id. */
   private async ready(purpose: "visible" | "enabled" | "editable" | "attached", timeout = actionTimeout): Promise<string> {
     const until = Date.now() + timeout;
-    let last = "";
     for (;;) {
       const [reference, problem] = await this.run<[ElementReference | null, string]>(
         `if (elements.length === 0) return [null, "no element"];
@@ -114,8 +116,7 @@ return [element, ""];`,
       );
       if (reference) return elementId(reference);
       if (problem.startsWith("strict")) throw new Error(`${this}: ${problem}`);
-      last = problem;
-      if (Date.now() > until) throw new Error(`${this}: ${last} after ${timeout} ms`);
+      if (Date.now() > until) throw new Error(`${this}: ${problem} after ${timeout} ms`);
       await sleep(50);
     }
   }
@@ -134,12 +135,12 @@ return at ? { x: box.left + at.x, y: box.top + at.y } : { x: box.left + box.widt
     await this.click(options);
   }
 
-  async click(options: { position?: { x: number; y: number }; timeout?: number; force?: boolean } = {}): Promise<void> {
+  async click(options: { position?: { x: number; y: number }; timeout?: number; force?: boolean; button?: "left" | "middle" | "right" } = {}): Promise<void> {
     const id = await this.ready(options.force ? "attached" : "enabled", options.timeout);
     const browser = await this.page().driver();
-    if (options.position) {
+    if (options.position || (options.button && options.button !== "left")) {
       const { x, y } = await this.point(options.position);
-      await this.page().mouse.click(x, y);
+      await this.page().mouse.click(x, y, options);
       return;
     }
     await browser.elementClick(id);
@@ -284,10 +285,29 @@ return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !
 return box.width || box.height ? { x: box.left, y: box.top, width: box.width, height: box.height } : null;`);
   }
 
+  /** The element's part of the window's picture: WebKit's own element screenshot leaves a canvas out (transparent). */
   async screenshot(): Promise<Buffer> {
-    const id = await this.ready("visible");
-    const browser = await this.page().driver();
-    return Buffer.from(await browser.takeElementScreenshot(id), "base64");
+    await this.ready("visible");
+    const box = await this.run<{ x: number; y: number; width: number; height: number }>(
+      "const box = elements[0].getBoundingClientRect(); return { x: box.left, y: box.top, width: box.width, height: box.height };",
+    );
+    const whole = (await this.page().screenshot()).toString("base64");
+    const part = await this.page().run<string>(
+      `const [whole, box] = arguments;
+const image = new Image();
+image.src = "data:image/png;base64," + whole;
+return image.decode().then(() => {
+  const scale = image.width / innerWidth;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.round(box.width * scale);
+  canvas.height = Math.round(box.height * scale);
+  canvas.getContext("2d").drawImage(image, box.x * scale, box.y * scale, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
+  return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
+});`,
+      whole,
+      box,
+    );
+    return Buffer.from(part, "base64");
   }
 
   async evaluate(fn: ElementFunction, arg?: unknown): Promise<unknown> {

@@ -46,6 +46,7 @@ const keyCodes: Record<string, string> = {
   Meta: "\uE03D",
   ControlOrMeta: "\uE009",
   Space: " ",
+  ...Object.fromEntries(Array.from({ length: 12 }, (_, index) => [`F${index + 1}`, String.fromCharCode(0xe031 + index)])),
 };
 
 function keyOf(name: string): string {
@@ -119,6 +120,7 @@ export class WebKitPage extends EventEmitter implements LocatorOwner {
   }
 
   async run<T>(body: string, ...args: unknown[]): Promise<T> {
+    await this.world.session.documentsArrived();
     const browser = await this.driver();
     return (await browser.execute(body, ...args)) as T;
   }
@@ -130,18 +132,17 @@ export class WebKitPage extends EventEmitter implements LocatorOwner {
   async goto(url: string, _options?: { waitUntil?: string }): Promise<WebKitResponse | null> {
     const address = this.resolve(url);
     const browser = await this.driver();
+    // The document being left is marked, so the wait ends in the new one, once it has loaded.
+    await browser.execute("window.__webkitLeft = true;").catch(() => undefined);
     await browser.url(address);
+    await this.waitForFunction("!window.__webkitLeft && document.readyState === 'complete'", undefined, { timeout: 30_000 });
     const now = await browser.getUrl();
     this.world.session.remember(this.handle, now);
     return this.world.replies.get(now) ?? this.world.replies.get(address) ?? null;
   }
 
   async reload(): Promise<void> {
-    await (await this.driver()).refresh();
-  }
-
-  async goBack(): Promise<void> {
-    await (await this.driver()).back();
+    await this.goto(this.url());
   }
 
   url(): string {
@@ -149,6 +150,7 @@ export class WebKitPage extends EventEmitter implements LocatorOwner {
   }
 
   async title(): Promise<string> {
+    await this.world.session.documentsArrived();
     return (await this.driver()).getTitle();
   }
 
@@ -163,10 +165,10 @@ export class WebKitPage extends EventEmitter implements LocatorOwner {
   async waitForFunction(fn: Evaluated, arg?: unknown, options: { timeout?: number } = {}): Promise<unknown> {
     const until = Date.now() + (options.timeout ?? 10_000);
     for (;;) {
-      const value = await this.evaluate(fn, arg);
+      const value = await this.evaluate(fn, arg).catch(() => undefined); // between two documents
       if (value) return value;
       if (Date.now() > until) throw new Error("waitForFunction: timed out");
-      await sleep(50);
+      await sleep(20);
     }
   }
 
@@ -177,21 +179,19 @@ export class WebKitPage extends EventEmitter implements LocatorOwner {
 
   async addScriptTag(options: { url?: string; content?: string }): Promise<void> {
     if (!options.url) throw new Error("addScriptTag: the pages' policy runs script files only; give a url");
-    await (await this.driver()).executeAsync(
-      (src: string, done: (error: string | null) => void) => {
-        const tag = document.createElement("script");
-        tag.src = src;
-        tag.onload = () => done(null);
-        tag.onerror = () => done(`could not load ${src}`);
-        document.head.append(tag);
-      },
+    // Scripts go to the driver as text: given a function, webdriverio would leave a helper of its own on the page.
+    const error = await (await this.driver()).executeAsync(
+      `const done = arguments[arguments.length - 1], tag = document.createElement("script");
+tag.src = arguments[0];
+tag.onload = () => done(null);
+tag.onerror = () => done("could not load " + arguments[0]);
+document.head.append(tag);`,
       this.resolve(options.url),
-    ).then((error) => {
-      if (error) throw new Error(error as string);
-    });
+    );
+    if (error) throw new Error(String(error));
   }
 
-  locator(css: string, options: { hasText?: string | RegExp } = {}): WebKitLocator {
+  locator(css: string, options: { hasText?: string | RegExp; has?: WebKitLocator } = {}): WebKitLocator {
     return new WebKitLocator(this, [{ css }]).filter(options);
   }
 
@@ -236,7 +236,7 @@ export class WebKitPage extends EventEmitter implements LocatorOwner {
       const browser = await this.driver();
       const now = await browser.getUrl();
       this.world.session.remember(this.handle, now);
-      if (matches(now) && (await browser.execute(() => document.readyState)) !== "loading") return;
+      if (matches(now) && (await browser.execute("return document.readyState")) !== "loading") return;
       if (Date.now() > until) throw new Error(`waitForURL: still at ${now}`);
       await sleep(50);
     }
@@ -300,6 +300,14 @@ export class WebKitPage extends EventEmitter implements LocatorOwner {
 
   /** Everything after an action the user takes: a pop-up it opened is announced. */
   async acted(): Promise<void> {
+    if (this.world.session.loading.size > 0) return; // the action sent the page away
+    // Chromium's input reaches the page in one step; WebKit's driver answers before the tasks
+    // the action started have run. Two turns of the page's real timer let them run (a request
+    // they send is then under way, as in Chromium) before the test looks.
+    await this.run(
+      "const wait = (window.__webkitStarted || window).setTimeout; return new Promise((resolve) => wait(() => wait(resolve, 0), 0));",
+    ).catch(() => undefined); // the action may have left the document
+    await sleep(2);
     if (this.listenerCount("popup") > 0) await this.world.session.findPopups(this.world);
   }
 
@@ -350,9 +358,9 @@ class WebKitKeyboard {
   constructor(private readonly page: WebKitPage) {}
 
   private async keys(actions: { type: "keyDown" | "keyUp"; value: string }[]): Promise<void> {
+    await this.page.world.session.readyForInput();
     const browser = await this.page.driver();
     await browser.performActions([{ type: "key", id: "keyboard", actions }]);
-    await browser.releaseActions();
   }
 
   /** One key at a time: WebKit's driver drops a key repeated inside one action list. */
@@ -387,20 +395,21 @@ class WebKitMouse {
   constructor(private readonly page: WebKitPage) {}
 
   private async pointer(actions: Record<string, unknown>[]): Promise<void> {
+    await this.page.world.session.readyForInput();
     const browser = await this.page.driver();
     await browser.performActions([{ type: "pointer", id: "mouse", parameters: { pointerType: "mouse" }, actions }]);
-    await browser.releaseActions();
   }
 
   async move(x: number, y: number): Promise<void> {
     await this.pointer([{ type: "pointerMove", duration: 0, origin: "viewport", x: Math.round(x), y: Math.round(y) }]);
   }
 
-  async click(x: number, y: number): Promise<void> {
+  async click(x: number, y: number, options: { button?: "left" | "middle" | "right" } = {}): Promise<void> {
+    const button = { left: 0, middle: 1, right: 2 }[options.button ?? "left"];
     await this.pointer([
       { type: "pointerMove", duration: 0, origin: "viewport", x: Math.round(x), y: Math.round(y) },
-      { type: "pointerDown", button: 0 },
-      { type: "pointerUp", button: 0 },
+      { type: "pointerDown", button },
+      { type: "pointerUp", button },
     ]);
     await this.page.acted();
   }

@@ -57,8 +57,15 @@ async function waitForDriver(port: number): Promise<void> {
 
 const run = promisify(execFile);
 
+/** A document the browser is loading (a form sent, a link followed) asks for markup first. */
+function isNavigation(request: ProxiedRequest): boolean {
+  return (request.headers.accept ?? "").startsWith("text/html,application/xhtml+xml");
+}
+
 export class WebKitSession {
   world: TestWorld | undefined;
+  /** Documents asked for and not yet answered. */
+  readonly loading = new Set<ProxiedRequest>();
   viewport = phone;
   private readonly requests = new WeakMap<ProxiedRequest, WebKitRequest>();
   private readonly urls = new Map<string, string>();
@@ -85,13 +92,20 @@ export class WebKitSession {
         const world = hooks.session?.world;
         return world ? world.decide(request, hooks.session!.requestOf(request)) : { kind: "continue", request };
       },
-      requestSent: (request) => hooks.session?.world?.main.emit("request", hooks.session.requestOf(request)),
+      requestSent: (request) => {
+        if (isNavigation(request)) hooks.session?.loading.add(request);
+        hooks.session?.world?.main.emit("request", hooks.session.requestOf(request));
+      },
       requestFailed: (request) => {
+        hooks.session?.loading.delete(request);
         const seen = hooks.session?.requestOf(request);
         seen?.markFailed();
         hooks.session?.world?.main.emit("requestfailed", seen);
       },
-      replied: (request, reply) => hooks.session?.world?.replies.set(request.url, new WebKitResponse(reply, request.url)),
+      replied: (request, reply) => {
+        hooks.session?.loading.delete(request);
+        hooks.session?.world?.replies.set(request.url, new WebKitResponse(reply, request.url));
+      },
       initScript: () => {
         const world = hooks.session?.world;
         return world ? startupScript(world.settings, world.scripts) : "";
@@ -109,6 +123,8 @@ export class WebKitSession {
         capabilities: {
           // WebKit's driver speaks classic WebDriver only.
           "wdio:enforceWebDriverClassic": true,
+          // As in Playwright, an action does not wait for the page it starts to load (a test may hold it): `goto` waits itself.
+          pageLoadStrategy: "none",
           proxy: { proxyType: "manual", httpProxy: proxy, sslProxy: proxy },
           "webkitgtk:browserOptions": { binary: tools.browser, args: ["--automation"] },
         } as WebdriverIO.Capabilities,
@@ -142,6 +158,15 @@ export class WebKitSession {
     if (window) await run(findWebKit()!.xdotool, ["windowfocus", "--sync", window], { env: { ...process.env, DISPLAY: this.display } });
   }
 
+  private async setClipboard(text: string): Promise<void> {
+    await new Promise<void>((resolve, reject) => {
+      const xclip = spawn(findWebKit()!.xclip, ["-selection", "clipboard", "-in"], { env: { ...process.env, DISPLAY: this.display }, stdio: ["pipe", "ignore", "ignore"] });
+      xclip.once("error", reject);
+      // xclip stays on to serve the text; it has taken the clipboard once it has read its input.
+      xclip.stdin.end(text, () => setTimeout(resolve, 50));
+    });
+  }
+
   async stop(): Promise<void> {
     await this.browser.deleteSession().catch(() => undefined);
     for (const child of this.children) child.kill();
@@ -152,9 +177,24 @@ export class WebKitSession {
   async setViewport(size: { width: number; height: number }): Promise<void> {
     await this.focus(this.mainHandle);
     await this.browser.setWindowRect(0, 0, size.width, size.height);
-    const [width, height] = (await this.browser.execute(() => [window.innerWidth, window.innerHeight])) as [number, number];
+    const [width, height] = (await this.browser.execute("return [innerWidth, innerHeight]")) as [number, number];
     await this.browser.setWindowRect(0, 0, 2 * size.width - width, 2 * size.height - height);
     this.viewport = size;
+  }
+
+  /**
+   * Waits while a document is on its way: WebKit's driver loses the session when it runs a
+   * script in a window whose next document has not come (a test may hold it with a route).
+   */
+  async documentsArrived(timeout = 30_000): Promise<void> {
+    const until = Date.now() + timeout;
+    while (this.loading.size > 0 && Date.now() < until) await sleep(10);
+  }
+
+  /** Nor does it deliver input then: it holds the action until the document comes. */
+  async readyForInput(): Promise<void> {
+    await this.documentsArrived(5_000);
+    if (this.loading.size > 0) throw new Error("WebKit's driver cannot deliver input while the page waits for its next document (a route holds it)");
   }
 
   requestOf(request: ProxiedRequest): WebKitRequest {
@@ -200,6 +240,9 @@ export class WebKitSession {
         return null;
       case "dialog":
         return main.heardDialog(text("type"), text("message"), text("defaultValue"));
+      case "clipboard":
+        await this.setClipboard(text("text"));
+        return null;
       case "document":
         // Which window a document is in cannot be told from here; while only the test's page is open, it is that one.
         if (message.top && this.world?.popups.length === 0) this.remember(this.mainHandle, text("url"));
@@ -268,10 +311,7 @@ export class WebKitSession {
     this.urls.clear();
     if (!world) return;
     await this.clearCookies(world.options.baseURL);
-    await this.browser.execute(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
+    await this.browser.execute("localStorage.clear(); sessionStorage.clear();");
     await this.browser.url("about:blank");
   }
 }

@@ -14,9 +14,10 @@ export interface StartupSettings {
 }
 
 function startPage(settings: StartupSettings): void {
-  type Hooked = Window & { __webkitStarted?: boolean };
+  // The real timer stays at hand for the test's own waits, whatever clock the page runs on.
+  type Hooked = Window & { __webkitStarted?: { setTimeout: typeof setTimeout } };
   if ((window as Hooked).__webkitStarted) return;
-  (window as Hooked).__webkitStarted = true;
+  (window as Hooked).__webkitStarted = { setTimeout: window.setTimeout.bind(window) };
 
   const report = (message: Record<string, unknown>): { accept?: boolean; value?: string } | null => {
     const request = new XMLHttpRequest();
@@ -51,6 +52,10 @@ function startPage(settings: StartupSettings): void {
     return answer?.accept ? (answer.value ?? "") : null;
   };
 
+  // The page may write the clipboard without a tap first (Chromium grants it to tests): the
+  // text goes to the display's clipboard, where WebKit's own paste reads it.
+  if (navigator.clipboard) navigator.clipboard.writeText = async (text: string) => void report({ kind: "clipboard", text });
+
   const matchMedia = window.matchMedia.bind(window);
   window.matchMedia = (query: string) => {
     const motion = /^\s*\(\s*prefers-reduced-motion\s*:\s*(reduce|no-preference)\s*\)\s*$/.exec(query);
@@ -75,7 +80,7 @@ export function installClock(setting: { start: number; pausedAt?: number }): voi
   }
   const real = { setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window), now: Date.now, Date };
   const timers = new Map<number, Timer>();
-  let nextId = 1;
+  let nextId = 1_000_000_000; // apart from the real timers' numbers
   let paused = setting.pausedAt !== undefined;
   let base = setting.pausedAt ?? setting.start;
   let realBase = real.now();
@@ -123,10 +128,21 @@ export function installClock(setting: { start: number; pausedAt?: number }): voi
   }
 
   const fake = window as unknown as Record<string, unknown>;
-  fake.setTimeout = (handler: TimerHandler, delay?: number, ...args: unknown[]) => add(callback(handler, args), delay, false);
+  // WebKit's WebDriver times its own scripts with the page's setTimeout: those stay on real time.
+  const driverTimers = new Set<number>();
+  fake.setTimeout = (handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    if (typeof handler === "function" && String(handler).includes("JavaScriptTimeout")) {
+      const id = real.setTimeout(handler, delay);
+      driverTimers.add(id);
+      return id;
+    }
+    return add(callback(handler, args), delay, false);
+  };
   fake.setInterval = (handler: TimerHandler, delay?: number, ...args: unknown[]) => add(callback(handler, args), delay, true);
   fake.clearTimeout = fake.clearInterval = (id?: number) => {
-    if (id !== undefined) timers.delete(id);
+    if (id === undefined) return;
+    if (driverTimers.delete(id)) real.clearTimeout(id);
+    else timers.delete(id);
   };
   fake.requestAnimationFrame = (run: FrameRequestCallback) => add(() => run(now()), 16, false);
   fake.cancelAnimationFrame = fake.clearTimeout;
@@ -202,6 +218,7 @@ export function installClock(setting: { start: number; pausedAt?: number }): voi
 
 /** The start-up script for the settings, then the test's own scripts in the order they were added. */
 export function startupScript(settings: StartupSettings, extra: string[]): string {
-  const start = `(() => { const installClock = ${installClock.toString()}; (${startPage.toString()})(${JSON.stringify(settings)}); })();`;
+  // The script element takes itself out, so the page's document is as the hall sent it.
+  const start = `document.currentScript?.remove();\n(() => { const installClock = ${installClock.toString()}; (${startPage.toString()})(${JSON.stringify(settings)}); })();`;
   return [start, ...extra].join("\n");
 }

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterRelease, watchPresses } from "./release";
+
+const press = (type: "mousedown" | "mouseup") => document.body.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+
+describe("afterRelease", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    watchPresses(document);
+  });
+  afterEach(() => {
+    press("mouseup");
+    vi.runAllTimers();
+    vi.useRealTimers();
+  });
+
+  it("runs at once while nothing is pressed", () => {
+    const ran = vi.fn();
+    afterRelease(document, ran);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
+  it("waits for the release, then for the click that follows it in the same task", () => {
+    const order: string[] = [];
+    press("mousedown");
+    afterRelease(document, () => order.push("closed"));
+    vi.advanceTimersByTime(200);
+    expect(order).toEqual([]);
+    press("mouseup");
+    document.body.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    order.push("clicked");
+    vi.advanceTimersByTime(0);
+    expect(order).toEqual(["clicked", "closed"]);
+  });
+
+  it("gives up waiting on a press whose release never comes, and runs once", () => {
+    const ran = vi.fn();
+    press("mousedown");
+    afterRelease(document, ran);
+    vi.advanceTimersByTime(1_000);
+    expect(ran).toHaveBeenCalledOnce();
+    press("mouseup");
+    vi.runAllTimers();
+    expect(ran).toHaveBeenCalledOnce();
+  });
+});
