@@ -22,6 +22,11 @@
  * console: a second initConfig, a control without its tip, a form nothing guards and a
  * field no rules check, each with what to do, so a misconfigured form does not go to the
  * hall unchecked without a word.
+ *
+ * WebKit: validation/form.js and masks/mask.js grew by about 100 and 40 bytes for waiting
+ * out the press of the pointer (a tip closes, an amount is selected again, after the
+ * release, which WebKit's mouse may bring well after the press); shell/ui.js by about 50
+ * for dialogs that move the focus on every Tab (WebKit's own Tab order skips buttons).
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";

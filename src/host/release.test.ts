@@ -34,12 +34,13 @@ describe("afterRelease", () => {
     expect(order).toEqual(["clicked", "closed"]);
   });
 
-  it("gives up waiting on a press whose release never comes, and runs once", () => {
+  it("keeps what waits through a press whose release never reached the page, until the next release", () => {
     const ran = vi.fn();
     press("mousedown");
     afterRelease(document, ran);
-    vi.advanceTimersByTime(1_000);
-    expect(ran).toHaveBeenCalledOnce();
+    press("mousedown");
+    vi.runAllTimers();
+    expect(ran).not.toHaveBeenCalled();
     press("mouseup");
     vi.runAllTimers();
     expect(ran).toHaveBeenCalledOnce();

@@ -6,43 +6,31 @@
  */
 import { after } from "./timers";
 
-export interface Presses {
-  down: boolean;
-  waiting: (() => void)[];
-}
-
-const byDocument = new WeakMap<Document, Presses>();
-
-/** A press left hanging (released outside the window) holds nothing back longer than this. */
-const longestPress = 1_000;
+/** Per document: what waits for the release of the press under way, or null with none. */
+const waitingFor = new WeakMap<Document, (() => void)[] | null>();
 
 /** Starts following the presses on `doc`; before the first press that may close what is shown. */
-export function watchPresses(doc: Document): Presses {
-  let presses = byDocument.get(doc);
-  if (presses) return presses;
-  const made: Presses = { down: false, waiting: [] };
-  const flush = () => {
-    made.down = false;
-    const waiting = made.waiting.splice(0);
-    waiting.forEach((action) => action());
-  };
-  doc.addEventListener("mousedown", () => (made.down = true), true);
+export function watchPresses(doc: Document): void {
+  if (waitingFor.has(doc)) return;
+  waitingFor.set(doc, null);
+  doc.addEventListener("mousedown", () => waitingFor.set(doc, waitingFor.get(doc) ?? []), true);
   // The click follows the release in the same task: what waited runs after it.
-  doc.addEventListener("mouseup", () => after(0, flush), true);
-  byDocument.set(doc, made);
-  presses = made;
-  return presses;
+  doc.addEventListener(
+    "mouseup",
+    () =>
+      after(0, () => {
+        const waiting = waitingFor.get(doc);
+        waitingFor.set(doc, null);
+        waiting?.forEach((action) => action());
+      }),
+    true,
+  );
 }
 
 /** Runs `action` now, or, while the pointer is pressed, once the press has ended. */
 export function afterRelease(doc: Document, action: () => void): void {
-  const presses = watchPresses(doc);
-  if (!presses.down) return action();
-  presses.waiting.push(action);
-  after(longestPress, () => {
-    const at = presses.waiting.indexOf(action);
-    if (at < 0) return;
-    presses.waiting.splice(at, 1);
-    action();
-  });
+  watchPresses(doc);
+  const waiting = waitingFor.get(doc);
+  if (waiting) waiting.push(action);
+  else action();
 }
