@@ -4,7 +4,7 @@
  * stands in for it in the masks' unit tests.
  */
 import { jq } from "../host/platform";
-import { afterRelease } from "../host/release";
+import { afterRelease, watchPresses } from "../host/release";
 import { asBoolean } from "./asBoolean";
 import type { CompositionEvents } from "./composition";
 
@@ -62,6 +62,7 @@ const caretTypes = /^(text|tel|search|url|password)$/;
 /** The mask field of an input element; a mask makes one for each field it equips. */
 export function maskFieldOf(element: MaskedField): MaskField {
   const hasCaret = () => caretTypes.test(element.type);
+  watchPresses(element.ownerDocument);
   const field: MaskField = {
     get value() {
       return element.value;

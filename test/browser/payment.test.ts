@@ -367,8 +367,12 @@ test.describe("back to the sent form", () => {
     await page.goBack({ waitUntil: "commit" });
     // the very page, kept in memory, not a fresh load
     expect(await page.evaluate(() => (window as unknown as { keptInMemory?: boolean }).keptInMemory)).toBe(true);
-    await expect(field(page, "amount")).toHaveValue("88.50");
-    await expect(field(page, "payeeName")).toHaveValue("李四");
+    // WebKit empties the fields marked autocomplete="off" as it brings a page back from memory
+    // (amounts and payees are not left on the screen); Chromium keeps them
+    const kept = (value: string) => (isWebKit(page) ? "" : value);
+    await expect(field(page, "amount")).toHaveValue(kept("88.50"));
+    await expect(field(page, "payeeName")).toHaveValue(kept("李四"));
+    await expect(field(page, "mobile")).toHaveValue("13800138000");
     await expect(field(page, "transferSubmit")).toBeEnabled();
   });
 });

@@ -132,17 +132,49 @@ export class WebKitPage extends EventEmitter implements LocatorOwner {
   async goto(url: string, _options?: { waitUntil?: string }): Promise<WebKitResponse | null> {
     const address = this.resolve(url);
     const browser = await this.driver();
-    // The document being left is marked, so the wait ends in the new one, once it has loaded.
-    await browser.execute("window.__webkitLeft = true;").catch(() => undefined);
-    await browser.url(address);
-    await this.waitForFunction("!window.__webkitLeft && document.readyState === 'complete'", undefined, { timeout: 30_000 });
+    await this.leaving(() => browser.url(address));
     const now = await browser.getUrl();
     this.world.session.remember(this.handle, now);
     return this.world.replies.get(now) ?? this.world.replies.get(address) ?? null;
   }
 
+  /** Runs `navigate`, then waits for the document it leads to (a new one, or one kept in memory). */
+  private async leaving(navigate: () => Promise<unknown>, until = "complete"): Promise<void> {
+    const mark = `left ${Math.random()}`;
+    await this.run("window.__webkitLeft = arguments[0];", mark).catch(() => undefined);
+    await navigate();
+    const arrived = until === "commit" ? "document.readyState !== 'loading'" : "document.readyState === 'complete'";
+    await this.waitForFunction(`window.__webkitLeft !== ${JSON.stringify(mark)} && ${arrived}`, undefined, { timeout: 30_000 });
+  }
+
   async reload(): Promise<void> {
     await this.goto(this.url());
+  }
+
+  /**
+   * Back or forward in the history. A page kept in memory comes back without a request, and
+   * a script run before its window has it loses WebKit's driver its session: the address
+   * is watched until it has changed.
+   */
+  private async travel(step: "back" | "forward", waitUntil?: string): Promise<null> {
+    const browser = await this.driver();
+    const before = await browser.getUrl();
+    await this.leaving(async () => {
+      await browser[step]();
+      const until = Date.now() + 10_000;
+      while ((await browser.getUrl()) === before && Date.now() < until) await sleep(20);
+      await sleep(100);
+    }, waitUntil);
+    this.world.session.remember(this.handle, await browser.getUrl());
+    return null;
+  }
+
+  async goBack(options: { waitUntil?: string } = {}): Promise<null> {
+    return this.travel("back", options.waitUntil);
+  }
+
+  async goForward(options: { waitUntil?: string } = {}): Promise<null> {
+    return this.travel("forward", options.waitUntil);
   }
 
   url(): string {

@@ -85,7 +85,8 @@ export class WebKitSession {
     if (!tools) throw new Error("WebKit's tools are missing: run `npm test`, which installs them, or see the README");
     const { process: display, display: name } = await startDisplay(tools.xvfb);
     const port = await freePort();
-    const driver = spawn(tools.driver, [`--port=${port}`], { env: { ...process.env, DISPLAY: name }, stdio: "ignore" });
+    // The page's language comes from the environment: Chromium's en-US, not a bare C that Intl refuses.
+    const driver = spawn(tools.driver, [`--port=${port}`], { env: { ...process.env, DISPLAY: name, LANG: "en_US.UTF-8", LANGUAGE: "en_US" }, stdio: "ignore" });
     const hooks = { session: undefined as WebKitSession | undefined };
     const front = new Front({
       decide: async (request) => {
