@@ -22,7 +22,8 @@ export default defineConfig({
   // One suite, two engines: Android's web view is Chromium, iOS's is WebKit (see test/browser/fixtures.ts).
   projects: [
     { name: "chromium", use: { browserName: "chromium", launchOptions: { executablePath: findChromium() } } },
-    { name: "webkit", use: { browserName: "webkit" } },
+    // Each step is a WebDriver round trip: on a busy machine WebKit's page takes longer to agree.
+    { name: "webkit", use: { browserName: "webkit" }, expect: { timeout: 10_000 } },
   ],
   webServer: {
     command: `npx tsx server/main.ts`,

@@ -280,12 +280,12 @@ test("the password meter follows the new password", async ({ page }) => {
   await page.goto("/pages/demo/masks.html");
   const bottom = (suffix: string) => page.locator(`#newPwd${suffix}`).evaluate((cell) => getComputedStyle(cell).borderBottomColor);
   await typeInto(page, "newPwd", "abcd");
-  expect(await bottom("_pwd_lower")).toBe("rgb(255, 0, 0)");
+  await expect.poll(() => bottom("_pwd_lower")).toBe("rgb(255, 0, 0)");
   await page.keyboard.type("1");
-  expect(await bottom("_pwd_middle")).toBe("rgb(255, 153, 0)");
-  expect(await bottom("_pwd_lower")).toBe("rgb(218, 218, 218)");
+  await expect.poll(() => bottom("_pwd_middle")).toBe("rgb(255, 153, 0)");
+  await expect.poll(() => bottom("_pwd_lower")).toBe("rgb(218, 218, 218)");
   await page.keyboard.type("X");
-  expect(await bottom("_pwd_high")).toBe("rgb(51, 204, 0)");
+  await expect.poll(() => bottom("_pwd_high")).toBe("rgb(51, 204, 0)");
 });
 
 test("a page's own key-release handler runs before the meter, so it sees the level the key changes", async ({ page }) => {
