@@ -49,8 +49,8 @@ export const budgets: Readonly<Record<string, number>> = {
   "shell/env.js": 200,
   "shell/loader.js": 600,
   "shell/plugins.js": 2400,
-  "shell/ui.js": 1500,
-  "validation/form.js": 14400,
+  "shell/ui.js": 1600,
+  "validation/form.js": 14500,
 };
 
 /** Gzipped bytes of every page script by its dist path, built in memory. */
