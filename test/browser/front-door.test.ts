@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { catalogue } from "../../server/catalogue";
-import { test, expect } from "./fixtures";
+import { test, expect, chromiumOnly } from "./fixtures";
 
 const entries = catalogue.flatMap((group) => group.entries);
 const demoPages = entries.filter((entry) => entry.page.startsWith("demo/")).map((entry) => `/pages/${entry.page}`);
@@ -58,6 +58,7 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 test.describe("at 320 pixels wide", () => {
   test.use({ viewport: { width: 320, height: 640 } });
+  chromiumOnly("WebKitGTK's MiniBrowser window is at least 447 CSS pixels wide");
 
   for (const path of everyPage) {
     test(`nothing overflows on ${path}`, async ({ page }) => {

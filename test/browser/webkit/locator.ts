@@ -30,10 +30,14 @@ export function plainResult(expression: string): string {
   if (value === null || ["string", "number", "boolean"].includes(typeof value)) return value;
   if (typeof value !== "object" || seen.has(value) || value instanceof Node || value === window) return undefined;
   if (value instanceof Date) return value.toISOString();
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => plain(item, seen));
-  const out = {};
-  for (const key of Object.keys(value)) out[key] = plain(value[key], seen);
+  seen.add(value); // only what contains itself is left out; a value met twice is given twice
+  let out;
+  if (Array.isArray(value)) out = value.map((item) => plain(item, seen));
+  else {
+    out = {};
+    for (const key of Object.keys(value)) out[key] = plain(value[key], seen);
+  }
+  seen.delete(value);
   return out;
 };
 return Promise.resolve(${expression}).then((value) => plain(value, new Set()));`;

@@ -56,8 +56,20 @@ function keyOf(name: string): string {
   throw new Error(`unknown key ${name}`);
 }
 
+/** Whether a text is one expression (its value is the answer) rather than statements. */
+function isExpression(text: string): boolean {
+  try {
+    new Function(`return (${text}\n);`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function script(fn: Evaluated, args: string): string {
-  return plainResult(typeof fn === "string" ? fn : `(${fn.toString()})(${args})`);
+  if (typeof fn !== "string") return plainResult(`(${fn.toString()})(${args})`);
+  // Statements (a library's source) run as they are and answer nothing, as in Chromium.
+  return isExpression(fn) ? plainResult(fn) : `${fn}\n;return undefined;`;
 }
 
 /** What all pages of one test share: routes, listeners' owner, start-up scripts and the clock. */
@@ -369,6 +381,20 @@ export class WebKitContext {
   }
   async addCookies(cookies: { name: string; value: string; url?: string; path?: string }[]): Promise<void> {
     for (const cookie of cookies) await this.world.session.addCookie(cookie, this.world.options.baseURL);
+  }
+  /** The cookies of the hall's site (WebDriver reads those of the open document's site). */
+  async cookies(): Promise<{ name: string; value: string; domain: string; path: string; expires: number; httpOnly: boolean; secure: boolean; sameSite: string }[]> {
+    const cookies = await (await this.world.main.driver()).getAllCookies();
+    return cookies.map((cookie) => ({
+      name: cookie.name,
+      value: cookie.value,
+      domain: cookie.domain ?? "",
+      path: cookie.path ?? "/",
+      expires: cookie.expiry ?? -1,
+      httpOnly: cookie.httpOnly ?? false,
+      secure: cookie.secure ?? false,
+      sameSite: cookie.sameSite ?? "Lax",
+    }));
   }
   async clearCookies(): Promise<void> {
     await this.world.session.clearCookies(this.world.options.baseURL);
