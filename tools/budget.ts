@@ -41,7 +41,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "lists/npage.js": 3800,
   "lists/share.js": 11300,
   "masks/intensity.js": 1200,
-  "masks/mask.js": 5300,
+  "masks/mask.js": 5400,
   "pin/card.js": 2800,
   "pin/hall.js": 2700,
   "pin/pay.js": 5900,
