@@ -114,7 +114,7 @@ const box = element.getBoundingClientRect();
 if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === "hidden") return [null, "not visible"];
 if (purpose !== "visible" && (element.matches(":disabled") || element.closest('[aria-disabled="true"]'))) return [null, "not enabled"];
 if (purpose === "editable" && (element.readOnly || element.getAttribute("aria-readonly") === "true")) return [null, "not editable"];
-element.scrollIntoView({ block: "center", inline: "center" });
+element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
 return [element, ""];`,
         purpose,
       );
@@ -160,6 +160,10 @@ return at ? { x: box.left + at.x, y: box.top + at.y } : { x: box.left + box.widt
     await this.ready("visible");
     const { x, y } = await this.point(options.position);
     await this.page().mouse.move(x, y);
+  }
+
+  async scrollIntoViewIfNeeded(): Promise<void> {
+    await this.ready("visible");
   }
 
   async focus(): Promise<void> {
@@ -289,29 +293,32 @@ return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !
 return box.width || box.height ? { x: box.left, y: box.top, width: box.width, height: box.height } : null;`);
   }
 
-  /** The element's part of the window's picture: WebKit's own element screenshot leaves a canvas out (transparent). */
+  /**
+   * The element as it shows. WebKit's element screenshot leaves a canvas out (it comes back
+   * transparent), so a canvas is read from its own pixels, laid over the background it stands on.
+   */
   async screenshot(): Promise<Buffer> {
-    await this.ready("visible");
-    const box = await this.run<{ x: number; y: number; width: number; height: number }>(
-      "const box = elements[0].getBoundingClientRect(); return { x: box.left, y: box.top, width: box.width, height: box.height };",
+    const id = await this.ready("visible");
+    const drawn = await this.run<string | null>(
+      `const canvas = elements[0];
+if (!(canvas instanceof HTMLCanvasElement)) return null;
+let behind = "rgb(255, 255, 255)";
+for (let node = canvas; node; node = node.parentElement) {
+  const colour = getComputedStyle(node).backgroundColor;
+  if (colour && colour !== "transparent" && !colour.endsWith(", 0)")) { behind = colour; break; }
+}
+const copy = document.createElement("canvas");
+copy.width = canvas.width;
+copy.height = canvas.height;
+const context = copy.getContext("2d");
+context.fillStyle = behind;
+context.fillRect(0, 0, copy.width, copy.height);
+context.drawImage(canvas, 0, 0);
+return copy.toDataURL("image/png").slice("data:image/png;base64,".length);`,
     );
-    const whole = (await this.page().screenshot()).toString("base64");
-    const part = await this.page().run<string>(
-      `const [whole, box] = arguments;
-const image = new Image();
-image.src = "data:image/png;base64," + whole;
-return image.decode().then(() => {
-  const scale = image.width / innerWidth;
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.round(box.width * scale);
-  canvas.height = Math.round(box.height * scale);
-  canvas.getContext("2d").drawImage(image, box.x * scale, box.y * scale, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
-  return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
-});`,
-      whole,
-      box,
-    );
-    return Buffer.from(part, "base64");
+    if (drawn) return Buffer.from(drawn, "base64");
+    const browser = await this.page().driver();
+    return Buffer.from(await browser.takeElementScreenshot(id), "base64");
   }
 
   async evaluate(fn: ElementFunction, arg?: unknown): Promise<unknown> {
