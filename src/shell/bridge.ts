@@ -1,10 +1,10 @@
+import { readGlobal } from "../host/globals";
+
 /**
  * The native bridge contract, the Cordova convention: a global `cordova` whose
  * `exec` calls a service's action and answers later through one of two callbacks,
  * and which fires `deviceready` on the document when the services can be called.
  */
-import { readGlobal } from "../host/globals";
-
 export type BridgeSuccess = (result?: unknown) => void;
 /** The failure callback of a bridge call. */
 export type BridgeFailure = (error?: unknown) => void;
