@@ -65,9 +65,50 @@ function startPage(settings: StartupSettings): void {
     return { matches, media: query, onchange: null, addListener: quiet, removeListener: quiet, addEventListener: quiet, removeEventListener: quiet, dispatchEvent: () => false } as MediaQueryList;
   };
 
+  holdTimersWhilePressed();
   if (settings.clock) installClock(settings.clock);
   report({ kind: "document", url: location.href, top: window === window.top });
 
+  // A phone's tap gives the page its press, release and click in one task; WebKit's driver
+  // lets time pass between press and release. Timers the press starts wait for the release,
+  // so the page sees a tap as on a phone.
+  function holdTimersWhilePressed(): void {
+    const realSet = window.setTimeout.bind(window);
+    const realClear = window.clearTimeout.bind(window);
+    let held: { id: number; run: () => void; delay?: number }[] | undefined;
+    const started = new Map<number, number>();
+    let nextHeld = -1;
+    const release = () => {
+      const waiting = held ?? [];
+      held = undefined;
+      for (const timer of waiting) started.set(timer.id, realSet(timer.run, timer.delay));
+    };
+    document.addEventListener(
+      "mousedown",
+      () => {
+        held ??= [];
+        realSet(release, 1_000); // a release that never reaches the page
+      },
+      true,
+    );
+    window.addEventListener("mouseup", release, true);
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+      if (!held || typeof handler !== "function") return realSet(handler, delay, ...args);
+      const id = nextHeld--;
+      held.push({ id, run: () => (handler as (...values: unknown[]) => void)(...args), delay });
+      return id;
+    }) as typeof setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id === undefined) return;
+      if (id < 0) {
+        held = held?.filter((timer) => timer.id !== id);
+        const startedId = started.get(id);
+        if (startedId !== undefined) realClear(startedId);
+        return;
+      }
+      realClear(id);
+    }) as typeof clearTimeout;
+  }
 }
 
 // The page's timers run on a clock the test moves: `window.__clock.runFor(ms)`.
