@@ -34,14 +34,14 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 
 export const budgets: Readonly<Record<string, number>> = {
   "cordova.js": 5100,
-  "fields/core.js": 6100,
+  "fields/core.js": 6000,
   "fields/rules.js": 7200,
   "lists/banner.js": 700,
   "lists/chart.js": 24600,
   "lists/npage.js": 3800,
   "lists/share.js": 11300,
   "masks/intensity.js": 1200,
-  "masks/mask.js": 5400,
+  "masks/mask.js": 5300,
   "pin/card.js": 2800,
   "pin/hall.js": 2700,
   "pin/pay.js": 5900,

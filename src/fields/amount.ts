@@ -62,6 +62,9 @@ export function groupThousands(fixed: string): string {
   return out + fixed.slice(point);
 }
 
+// An optional sign, the integer digits after their leading zeros, the decimals.
+const decimalDigits = /^([+-]?)0*(\d*)(?:\.(\d*))?$/;
+
 /**
  * The amount text straight from the digits, when they decide the result: `text` is a
  * plain decimal with at most `n` decimals and at most 15 - n integer digits. Then the
@@ -69,42 +72,16 @@ export function groupThousands(fixed: string): string {
  * that double gives these very digits. Otherwise undefined, and the double is rounded.
  */
 function fromDigits(text: string, n: number, grouped: boolean): string | undefined {
-  const length = text.length;
-  let i = 0;
-  let negative = false;
-  const first = text.charCodeAt(0);
-  if (first === 45 || first === 43) {
-    negative = first === 45;
-    i = 1;
-  }
-  while (text.charCodeAt(i) === 48) i += 1;
-  const wholeStart = i;
-  while (i < length && isDigit(text.charCodeAt(i))) i += 1;
-  const wholeEnd = i;
-  let fractionEnd = i;
-  if (i < length) {
-    if (text.charCodeAt(i) !== 46) return undefined;
-    i += 1;
-    while (i < length && isDigit(text.charCodeAt(i))) i += 1;
-    if (i < length) return undefined;
-    fractionEnd = i;
-  }
-  const fractionStart = wholeEnd + 1;
-  const decimals = Math.max(0, fractionEnd - fractionStart);
-  const wholeDigits = wholeEnd - wholeStart;
-  if (decimals > n || wholeDigits + n > 15) return undefined;
+  const match = decimalDigits.exec(text);
   // A lone sign, a lone point or a sign and a point are no number.
-  if (wholeEnd === (negative || first === 43 ? 1 : 0) && decimals === 0) return undefined;
-
-  let whole = wholeDigits === 0 ? "0" : text.slice(wholeStart, wholeEnd);
-  if (grouped && wholeDigits > 3) whole = groupThousands(whole);
-  const fraction = decimals === 0 ? "0".repeat(n) : text.slice(fractionStart, fractionEnd) + "0".repeat(n - decimals);
-  const sign = negative && !(wholeDigits === 0 && isZeroText(`-${fraction}`)) ? "-" : "";
-  return `${sign}${whole}.${fraction}`;
-}
-
-function isDigit(code: number): boolean {
-  return code >= 48 && code <= 57;
+  if (!match || !/\d/.test(text)) return undefined;
+  const [, sign = "", digits = "", decimals = ""] = match;
+  if (decimals.length > n || digits.length + n > 15) return undefined;
+  let whole = digits === "" ? "0" : digits;
+  if (grouped) whole = groupThousands(whole);
+  const fraction = decimals.padEnd(n, "0");
+  const negative = sign === "-" && !(digits === "" && isZeroText(`-${fraction}`));
+  return `${negative ? "-" : ""}${whole}.${fraction}`;
 }
 
 function format(s: unknown, n: unknown, grouped: boolean): string | undefined {
