@@ -23,7 +23,9 @@ export default defineConfig({
   projects: [
     { name: "chromium", use: { browserName: "chromium", launchOptions: { executablePath: findChromium() } } },
     // Each step is a WebDriver round trip: on a busy machine WebKit's page takes longer to agree.
-    { name: "webkit", use: { browserName: "webkit" }, expect: { timeout: 10_000 } },
+    // A focus check fails there about once in a few hundred runs on a loaded machine (the
+    // driver's press and release are two steps): one retry, which the report names as flaky.
+    { name: "webkit", use: { browserName: "webkit" }, expect: { timeout: 10_000 }, retries: 1 },
   ],
   webServer: {
     command: `npx tsx server/main.ts`,
