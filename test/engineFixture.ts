@@ -6,7 +6,7 @@
 import $ from "jquery";
 import { usePlatform } from "../src/host/platform";
 import { after, stopTimer } from "../src/host/timers";
-import { createEngine, textEntry, serverCheckable, type Engine, type RuleKind, type RuleRecord } from "../src/validation";
+import { createEngine, textEntry, serverCheckable, type Engine, type RuleKind, type RuleRecord, type ValidatedControl } from "../src/validation";
 
 export interface TestEngine {
   engine: Engine;
@@ -62,4 +62,25 @@ export function standInKinds(ran: string[]): RuleKind[] {
     },
   };
   return [sync, server];
+}
+
+/** A text control with its tip element, as the rule set's pages mark them up. */
+export function field(id: string, attributes = 'type="text"'): string {
+  return `<input id="${id}" ${attributes}><div id="${id}Tip"><p class="tipMsg"></p></div>`;
+}
+
+export function control(id: string): ValidatedControl & HTMLInputElement {
+  return document.getElementById(id) as ValidatedControl & HTMLInputElement;
+}
+
+export function tipText(id: string): string {
+  return document.querySelector(`#${id}Tip .tipMsg`)?.innerHTML ?? "";
+}
+
+export function tipShown(id: string): boolean {
+  return (document.getElementById(`${id}Tip`) as HTMLElement).style.display !== "none";
+}
+
+export function type(id: string, value: string): void {
+  control(id).value = value;
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it } from "vitest";
-import { testEngine } from "../../test/engineFixture";
-import type { FormValidator, ValidatedControl } from "./index";
+import { control, testEngine } from "../../test/engineFixture";
+import type { FormValidator } from "./index";
 
 let formValidator: FormValidator;
 
@@ -20,11 +20,6 @@ function newGroup(options: Record<string, unknown> = {}): string {
   formValidator.initConfig({ validatorgroup: "1", ...options });
   return "1";
 }
-
-function control(id: string): ValidatedControl & HTMLInputElement {
-  return document.getElementById(id) as ValidatedControl & HTMLInputElement;
-}
-
 
 describe("automatic tips and tidy mode", () => {
   it("creates a missing tip element in a positioned wrapper, styled with tipcss", () => {

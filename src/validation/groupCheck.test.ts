@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it, vi } from "vitest";
-import { standInKinds, testEngine } from "../../test/engineFixture";
-import type { FormValidator, RuleOperation, RuleRecord, ValidatedControl } from "./index";
+import { control, field, standInKinds, testEngine, tipShown, tipText, type } from "../../test/engineFixture";
+import type { FormValidator, RuleOperation, RuleRecord } from "./index";
 
 let formValidator: FormValidator;
 let alerts: string[];
@@ -25,27 +25,6 @@ function newGroup(options: Record<string, unknown> = {}): string {
   formValidator.initConfig({ validatorgroup: "1", ...options });
   return "1";
 }
-
-function field(id: string, attributes = 'type="text"'): string {
-  return `<input id="${id}" ${attributes}><div id="${id}Tip"><p class="tipMsg"></p></div>`;
-}
-
-function control(id: string): ValidatedControl & HTMLInputElement {
-  return document.getElementById(id) as ValidatedControl & HTMLInputElement;
-}
-
-function tipText(id: string): string {
-  return document.querySelector(`#${id}Tip .tipMsg`)?.innerHTML ?? "";
-}
-
-function tipShown(id: string): boolean {
-  return (document.getElementById(`${id}Tip`) as HTMLElement).style.display !== "none";
-}
-
-function type(id: string, value: string): void {
-  control(id).value = value;
-}
-
 
 describe("pageIsValid", () => {
   it("visits controls in document order, reports and focuses the topmost failure", () => {

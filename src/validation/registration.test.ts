@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it } from "vitest";
-import { standInKinds, testEngine } from "../../test/engineFixture";
-import type { FormValidator, RuleOperation, RuleRecord, ValidatedControl } from "./index";
+import { control, field, standInKinds, testEngine, tipShown, tipText } from "../../test/engineFixture";
+import type { FormValidator, RuleOperation, RuleRecord } from "./index";
 
 let formValidator: FormValidator;
 let syncRule: RuleOperation;
@@ -24,24 +24,6 @@ function newGroup(options: Record<string, unknown> = {}): string {
   formValidator.initConfig({ validatorgroup: "1", ...options });
   return "1";
 }
-
-function field(id: string, attributes = 'type="text"'): string {
-  return `<input id="${id}" ${attributes}><div id="${id}Tip"><p class="tipMsg"></p></div>`;
-}
-
-function control(id: string): ValidatedControl & HTMLInputElement {
-  return document.getElementById(id) as ValidatedControl & HTMLInputElement;
-}
-
-function tipText(id: string): string {
-  return document.querySelector(`#${id}Tip .tipMsg`)?.innerHTML ?? "";
-}
-
-function tipShown(id: string): boolean {
-  return (document.getElementById(`${id}Tip`) as HTMLElement).style.display !== "none";
-}
-
-
 
 describe("registration", () => {
   it("lists each control once in validobjectids, starts in the show state and links its tip", () => {

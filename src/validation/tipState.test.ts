@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it } from "vitest";
-import { testEngine } from "../../test/engineFixture";
-import type { FormValidator, ValidatedControl } from "./index";
+import { control, field, testEngine, tipShown, tipText, type } from "../../test/engineFixture";
+import type { FormValidator } from "./index";
 
 let formValidator: FormValidator;
 
@@ -20,27 +20,6 @@ function newGroup(options: Record<string, unknown> = {}): string {
   formValidator.initConfig({ validatorgroup: "1", ...options });
   return "1";
 }
-
-function field(id: string, attributes = 'type="text"'): string {
-  return `<input id="${id}" ${attributes}><div id="${id}Tip"><p class="tipMsg"></p></div>`;
-}
-
-function control(id: string): ValidatedControl & HTMLInputElement {
-  return document.getElementById(id) as ValidatedControl & HTMLInputElement;
-}
-
-function tipText(id: string): string {
-  return document.querySelector(`#${id}Tip .tipMsg`)?.innerHTML ?? "";
-}
-
-function tipShown(id: string): boolean {
-  return (document.getElementById(`${id}Tip`) as HTMLElement).style.display !== "none";
-}
-
-function type(id: string, value: string): void {
-  control(id).value = value;
-}
-
 
 describe("tips", () => {
   it("with an oncorrect of two no-break spaces sets onCorrect and hides the tip", () => {
