@@ -5,9 +5,9 @@
  * Chromium, a root on Debian installs what is missing; anyone else is told how.
  */
 import { execFileSync } from "node:child_process";
-import { accessSync, constants, existsSync, readdirSync } from "node:fs";
-import { delimiter, join } from "node:path";
-import { canInstall } from "./chromium";
+import { existsSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { aptInstall, canInstall, onPath } from "./debian";
 
 export interface WebKitTools {
   driver: string;
@@ -15,19 +15,6 @@ export interface WebKitTools {
   xvfb: string;
   xdotool: string;
   xclip: string;
-}
-
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const file = join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not in this directory
-    }
-  }
-  return undefined;
 }
 
 /** MiniBrowser sits in WebKitGTK's library folder, which carries the machine's architecture and API version. */
@@ -92,9 +79,7 @@ export function ensureWebKit(): WebKitTools {
       );
     }
     console.log(`Installing Debian's ${missing.join(", ")} for the WebKit browser tests...`);
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
-    execFileSync("apt-get", ["install", "-y", "-qq", ...missing], { stdio: "inherit", env });
+    aptInstall(missing);
   }
   const tools = findWebKit();
   if (!tools) throw new Error("the WebKit packages are installed but WebKitWebDriver, MiniBrowser, Xvfb, xdotool or xclip cannot be found.");
