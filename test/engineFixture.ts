@@ -84,3 +84,9 @@ export function tipShown(id: string): boolean {
 export function type(id: string, value: string): void {
   control(id).value = value;
 }
+
+/** Group "1" of a test's engine, made with the options; its name. */
+export function groupOne(formValidator: Engine["formValidator"], options: Record<string, unknown> = {}): string {
+  formValidator.initConfig({ validatorgroup: "1", ...options });
+  return "1";
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it } from "vitest";
-import { control, testEngine } from "../../test/engineFixture";
+import { control, groupOne, testEngine } from "../../test/engineFixture";
 import type { FormValidator } from "./index";
 
 let formValidator: FormValidator;
@@ -15,16 +15,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Group "1" of this test's engine, made with the options. */
-function newGroup(options: Record<string, unknown> = {}): string {
-  formValidator.initConfig({ validatorgroup: "1", ...options });
-  return "1";
-}
-
 describe("automatic tips and tidy mode", () => {
   it("creates a missing tip element in a positioned wrapper, styled with tipcss", () => {
     document.body.innerHTML = `<input id="a"><span id="near"></span><div id="bTip"></div><input id="b">`;
-    const group = newGroup({ autotip: true });
+    const group = groupOne(formValidator, { autotip: true });
     $("#a").formValidator({ validatorgroup: group, relativeid: "near" });
     $("#b").formValidator({ validatorgroup: group });
     const wrappers = document.querySelectorAll(".formValidateTip");
@@ -37,7 +31,7 @@ describe("automatic tips and tidy mode", () => {
 
   it("shows the last tip text in a tooltip under the pointer", () => {
     document.body.innerHTML = `<input id="a">`;
-    const group = newGroup({ autotip: true, tidymode: true });
+    const group = groupOne(formValidator, { autotip: true, tidymode: true });
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 2, onerror: "至少两位" });
     const tip = document.getElementById("aTip") as HTMLElement;
     expect([tip.style.width, tip.style.display]).toEqual(["22px", "none"]);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it } from "vitest";
-import { control, field, standInKinds, testEngine, tipShown, tipText, type } from "../../test/engineFixture";
+import { control, field, groupOne, standInKinds, testEngine, tipShown, tipText, type } from "../../test/engineFixture";
 import type { FormValidator, RuleOperation } from "./index";
 
 let formValidator: FormValidator;
@@ -20,16 +20,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Group "1" of this test's engine, made with the options. */
-function newGroup(options: Record<string, unknown> = {}): string {
-  formValidator.initConfig({ validatorgroup: "1", ...options });
-  return "1";
-}
-
 describe("event flows", () => {
   it("shows the focus hint on focus and the verdict on leaving", () => {
     document.body.innerHTML = field("a") + field("b");
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $("#a").formValidator({ validatorgroup: group, onfocus: "6到12位", oncorrect: "正确" }).inputValidator({ min: 6, max: 12, onerrormin: "太短" });
     control("a").focus();
     expect([control("a").className, tipText("a"), tipShown("a")]).toEqual(["onFocus", "6到12位", true]);
@@ -46,7 +40,7 @@ describe("event flows", () => {
 
   it("runs the check on the control's own trigger event", () => {
     document.body.innerHTML = field("a");
-    $("#a").formValidator({ validatorgroup: newGroup(), triggerevent: "keyup" }).inputValidator({ min: 2 });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator), triggerevent: "keyup" }).inputValidator({ min: 2 });
     type("a", "x");
     $("#a").trigger("keyup");
     expect(control("a").className).toBe("onError");
@@ -54,7 +48,7 @@ describe("event flows", () => {
 
   it("starts the server check from the trigger event once the rules before it pass", () => {
     document.body.innerHTML = field("a");
-    $("#a").formValidator({ validatorgroup: newGroup() }).inputValidator({ min: 2 });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator) }).inputValidator({ min: 2 });
     serverRule.call($("#a"), {});
     control("a").focus();
     type("a", "x");
@@ -68,7 +62,7 @@ describe("event flows", () => {
 
   it("with automodify alerts the failure and puts the tip back to show", async () => {
     document.body.innerHTML = field("a");
-    $("#a").formValidator({ validatorgroup: newGroup(), automodify: true, onshow: "请输入" }).inputValidator({ min: 2, onerror: "太短" });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator), automodify: true, onshow: "请输入" }).inputValidator({ min: 2, onerror: "太短" });
     control("a").focus();
     control("a").blur();
     expect(alerts).toEqual(["太短"]);
@@ -78,7 +72,7 @@ describe("event flows", () => {
 
   it("with forcevalid alerts the failure and gives the focus back", async () => {
     document.body.innerHTML = field("a") + field("b");
-    $("#a").formValidator({ validatorgroup: newGroup({ forcevalid: true }) }).inputValidator({ min: 2, onerror: "太短" });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator, { forcevalid: true }) }).inputValidator({ min: 2, onerror: "太短" });
     control("a").focus();
     control("b").focus();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -88,7 +82,7 @@ describe("event flows", () => {
 
   it("with forcevalid alerts once when the page's script moves the focus, and still gives it back", async () => {
     document.body.innerHTML = field("a") + field("b");
-    $("#a").formValidator({ validatorgroup: newGroup({ forcevalid: true }) }).inputValidator({ min: 2, onerror: "太短" });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator, { forcevalid: true }) }).inputValidator({ min: 2, onerror: "太短" });
     control("a").focus();
     $("#b").trigger("focus");
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -102,7 +96,7 @@ describe("event flows", () => {
 
   it("in alert mode alerts a failure only when the value changed since the focus", () => {
     document.body.innerHTML = field("a");
-    $("#a").formValidator({ validatorgroup: newGroup({ alertmessage: true }), onshow: "显示" }).inputValidator({ min: 3, onerror: "太短" });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator, { alertmessage: true }), onshow: "显示" }).inputValidator({ min: 3, onerror: "太短" });
     expect(control("a").className).toBe("");
     control("a").focus();
     expect(control("a").className).toBe("");
@@ -121,7 +115,7 @@ describe("event flows", () => {
 
   it("checks a list when it changes or is left, alerting every failure in alert mode", () => {
     document.body.innerHTML = `<select id="c"><option>请选择</option><option>A</option></select><div id="cTip"><p class="tipMsg"></p></div>`;
-    $("#c").formValidator({ validatorgroup: newGroup({ alertmessage: true }) }).inputValidator({ min: 1, onerror: "请选择" });
+    $("#c").formValidator({ validatorgroup: groupOne(formValidator, { alertmessage: true }) }).inputValidator({ min: 1, onerror: "请选择" });
     $("#c").trigger("focus").trigger("blur");
     $("#c").trigger("change");
     expect(alerts).toEqual(["请选择", "请选择"]);
@@ -132,7 +126,7 @@ describe("event flows", () => {
 
   it("blocks the submission of its form while a control fails", () => {
     document.body.innerHTML = `<form id="pay">${field("a")}</form>`;
-    const group = newGroup({ formid: "pay" });
+    const group = groupOne(formValidator, { formid: "pay" });
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
     const submit = () => {
       const event = new Event("submit", { bubbles: true, cancelable: true });
@@ -146,7 +140,7 @@ describe("event flows", () => {
 
   it("does not send its form when the check itself throws", () => {
     document.body.innerHTML = `<form id="pay">${field("a", 'type="text" value="ok"')}</form>`;
-    const group = newGroup({
+    const group = groupOne(formValidator, {
       formid: "pay",
       onsuccess: () => {
         throw new Error("page bug");

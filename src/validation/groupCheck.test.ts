@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it, vi } from "vitest";
-import { control, field, standInKinds, testEngine, tipShown, tipText, type } from "../../test/engineFixture";
+import { control, field, groupOne, standInKinds, testEngine, tipShown, tipText, type } from "../../test/engineFixture";
 import type { FormValidator, RuleOperation, RuleRecord } from "./index";
 
 let formValidator: FormValidator;
@@ -20,17 +20,11 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Group "1" of this test's engine, made with the options. */
-function newGroup(options: Record<string, unknown> = {}): string {
-  formValidator.initConfig({ validatorgroup: "1", ...options });
-  return "1";
-}
-
 describe("pageIsValid", () => {
   it("visits controls in document order, reports and focuses the topmost failure", () => {
     document.body.innerHTML = field("top") + field("bottom");
     const onerror = vi.fn();
-    const group = newGroup({ onerror });
+    const group = groupOne(formValidator, { onerror });
     $("#bottom").formValidator({ validatorgroup: group, onfocus: "底部" }).inputValidator({ min: 1, onerror: "底部错误" });
     $("#top").formValidator({ validatorgroup: group, onfocus: "顶部" }).inputValidator({ min: 1, onerror: "顶部错误" });
     expect(formValidator.pageIsValid(group)).toBe(false);
@@ -43,7 +37,7 @@ describe("pageIsValid", () => {
 
   it("runs the focus flow of a failing control that already has the focus", () => {
     document.body.innerHTML = field("a");
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $("#a").formValidator({ validatorgroup: group, onfocus: "请输入金额" }).inputValidator({ min: 1 });
     control("a").focus();
     formValidator.setTipState("a", "onShow", "x");
@@ -53,7 +47,7 @@ describe("pageIsValid", () => {
 
   it("keeps the first failure on a tip shared by two controls", () => {
     document.body.innerHTML = `<input id="a"><input id="b" value="ok"><div id="pairTip"><p class="tipMsg"></p></div>`;
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a").formValidator({ validatorgroup: group, tipid: "pairTip" }).inputValidator({ min: 1, onerror: "第一个错误" });
     $("#b").formValidator({ validatorgroup: group, tipid: "pairTip" }).inputValidator({ min: 1 });
     expect(formValidator.pageIsValid(group)).toBe(false);
@@ -63,7 +57,7 @@ describe("pageIsValid", () => {
 
   it("lets a later result replace an earlier pass on a shared tip", () => {
     document.body.innerHTML = `<input id="a" value="ok"><input id="b"><div id="pairTip"><p class="tipMsg"></p></div>`;
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a, #b").formValidator({ validatorgroup: group, tipid: "pairTip" }).inputValidator({ min: 1, onerror: "第二个错误" });
     formValidator.pageIsValid(group);
     expect(document.querySelector("#pairTip .tipMsg")?.innerHTML).toBe("第二个错误");
@@ -72,7 +66,7 @@ describe("pageIsValid", () => {
   it("with debug checks and shows everything, calls onsuccess, and answers false", () => {
     document.body.innerHTML = field("a", 'value="ok"');
     const onsuccess = vi.fn(() => true);
-    const group = newGroup({ debug: true, onsuccess });
+    const group = groupOne(formValidator, { debug: true, onsuccess });
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
     expect(formValidator.pageIsValid(group)).toBe(false);
     expect(onsuccess).toHaveBeenCalledOnce();
@@ -81,7 +75,7 @@ describe("pageIsValid", () => {
 
   it("with submitonce disables every submit input once the group passes, whatever onsuccess says", () => {
     document.body.innerHTML = field("a", 'value="ok"') + `<input type="submit" id="s1"><form><input type="SUBMIT" id="s2"></form><button id="b">b</button>`;
-    const group = newGroup({ submitonce: true, onsuccess: () => false });
+    const group = groupOne(formValidator, { submitonce: true, onsuccess: () => false });
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
     expect(formValidator.pageIsValid(group)).toBe(false);
     expect([control("s1").disabled, control("s2").disabled]).toEqual([true, true]);
@@ -90,7 +84,7 @@ describe("pageIsValid", () => {
 
   it("with submitonce gives the inputs it disabled back when the page returns from the back/forward cache", () => {
     document.body.innerHTML = field("a", 'value="ok"') + `<input type="submit" id="s1"><input type="submit" id="s2" disabled>`;
-    const group = newGroup({ submitonce: true });
+    const group = groupOne(formValidator, { submitonce: true });
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
     formValidator.pageIsValid(group);
     window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: false }));
@@ -102,7 +96,7 @@ describe("pageIsValid", () => {
 
   it("in tidy mode never moves the focus, even when asked to", () => {
     document.body.innerHTML = field("a");
-    const group = newGroup({ tidymode: true, errorfocus: true });
+    const group = groupOne(formValidator, { tidymode: true, errorfocus: true });
     expect(formValidator.getInitConfig(group)?.errorfocus).toBe(false);
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
     formValidator.pageIsValid(group);
@@ -112,7 +106,7 @@ describe("pageIsValid", () => {
   it("in alert mode changes no tip and shows no alert", () => {
     document.body.innerHTML = field("a");
     const onerror = vi.fn();
-    const group = newGroup({ alertmessage: true, errorfocus: false, onerror });
+    const group = groupOne(formValidator, { alertmessage: true, errorfocus: false, onerror });
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1, onerror: "必填" });
     expect(formValidator.pageIsValid(group)).toBe(false);
     expect(control("a").className).toBe("");
@@ -122,7 +116,7 @@ describe("pageIsValid", () => {
 
   it("shows a never-sent server check as waiting, a sent one as refused, and sends nothing", () => {
     document.body.innerHTML = field("a", 'value="abc"');
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a").formValidator({ validatorgroup: group });
     serverRule.call($("#a"), {});
     expect(formValidator.pageIsValid(group)).toBe(false);
@@ -135,7 +129,7 @@ describe("pageIsValid", () => {
 
   it("takes out a control with unFormValidator(true) and hides its tip; false brings the group back to show", () => {
     document.body.innerHTML = field("a") + field("b");
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a").formValidator({ validatorgroup: group, onshow: "请输入A" }).inputValidator({ min: 1 });
     $("#b").formValidator({ validatorgroup: group, onshow: "请输入B" }).inputValidator({ min: 1 });
     formValidator.pageIsValid(group);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it } from "vitest";
-import { control, field, standInKinds, testEngine, tipShown, tipText } from "../../test/engineFixture";
+import { control, field, groupOne, standInKinds, testEngine, tipShown, tipText } from "../../test/engineFixture";
 import type { FormValidator, RuleOperation, RuleRecord } from "./index";
 
 let formValidator: FormValidator;
@@ -19,16 +19,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Group "1" of this test's engine, made with the options. */
-function newGroup(options: Record<string, unknown> = {}): string {
-  formValidator.initConfig({ validatorgroup: "1", ...options });
-  return "1";
-}
-
 describe("registration", () => {
   it("lists each control once in validobjectids, starts in the show state and links its tip", () => {
     document.body.innerHTML = field("a") + field("b");
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $("#a").formValidator({ validatorgroup: group, onshow: "请输入姓名" });
     $("#b").formValidator({ validatorgroup: group });
     $("#a").formValidator({ validatorgroup: group });
@@ -42,7 +36,7 @@ describe("registration", () => {
 
   it("registering again discards the earlier rules; rules keep their positions", () => {
     document.body.innerHTML = field("a");
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 3 });
     syncRule.call($("#a"), {});
     expect(control("a").settings?.map((record) => record.index)).toEqual([0, 1, 2]);
@@ -52,7 +46,7 @@ describe("registration", () => {
 
   it("gives each control its own copy of a rule, nested records merged field by field", () => {
     document.body.innerHTML = `<input id="a" class="x" type="text"><input id="b" class="x" type="text">`;
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $(".x").formValidator({ validatorgroup: group, tipcss: { left: "20px" } }).inputValidator({ min: 2, empty: { leftempty: false } });
     const [a, b] = [control("a").settings ?? [], control("b").settings ?? []];
     expect(a[1]).not.toBe(b[1]);
@@ -63,7 +57,7 @@ describe("registration", () => {
 
   it("writes a defaultvalue into the control", () => {
     document.body.innerHTML = field("a");
-    $("#a").formValidator({ validatorgroup: newGroup(), defaultvalue: "100.00" });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator), defaultvalue: "100.00" });
     expect(control("a").value).toBe("100.00");
   });
 
@@ -94,7 +88,7 @@ describe("registration", () => {
 
   it("refuses a relativeid that names no element before changing anything", () => {
     document.body.innerHTML = `<input id="a" type="text"><input id="b" type="text">`;
-    const group = newGroup({ autotip: true });
+    const group = groupOne(formValidator, { autotip: true });
     expect(() => $("#a, #b").formValidator({ validatorgroup: group, relativeid: "gone" })).toThrow(/"gone"/);
     expect(control("a").settings).toBeUndefined();
     expect(document.querySelectorAll(".formValidateTip")).toHaveLength(0);
@@ -111,7 +105,7 @@ describe("registration", () => {
   });
 
   it("keeps the first group of a name in force", () => {
-    const group = newGroup({ debug: true });
+    const group = groupOne(formValidator, { debug: true });
     formValidator.initConfig({ validatorgroup: group, debug: false });
     expect(formValidator.getInitConfig(group)?.debug).toBe(true);
   });
@@ -123,7 +117,7 @@ describe("defaultPassed", () => {
     [false, "onCorrect", true],
   ])("with onshow %s puts the control in %s with oncorrect", (onshow, state, shown) => {
     document.body.innerHTML = field("a");
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a").formValidator({ validatorgroup: group, oncorrect: "已通过" });
     serverRule.call($("#a"), {});
     $("#a").defaultPassed(onshow);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it } from "vitest";
-import { control, field, standInKinds, testEngine, tipText, type } from "../../test/engineFixture";
+import { control, field, groupOne, standInKinds, testEngine, tipText, type } from "../../test/engineFixture";
 import type { FormValidator, RuleOperation, RuleRecord } from "./index";
 
 let formValidator: FormValidator;
@@ -21,12 +21,6 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Group "1" of this test's engine, made with the options. */
-function newGroup(options: Record<string, unknown> = {}): string {
-  formValidator.initConfig({ validatorgroup: "1", ...options });
-  return "1";
-}
-
 describe("getLength and isEmpty", () => {
   it.each([
     ["text, wide characters", `<input id="c" value="张三a">`, true, 5],
@@ -41,13 +35,13 @@ describe("getLength and isEmpty", () => {
     ["button", `<input id="c" type="button" value="abc">`, true, 0],
   ])("%s", (_, markup, wideword, expected) => {
     document.body.innerHTML = markup;
-    $("#c").formValidator({ validatorgroup: newGroup({ wideword }) });
+    $("#c").formValidator({ validatorgroup: groupOne(formValidator, { wideword }) });
     expect(formValidator.getLength("c")).toBe(expected);
   });
 
   it("treats a list on its first option as empty when empty is allowed", () => {
     document.body.innerHTML = `<select id="c"><option>请选择</option><option>b</option></select><div id="cTip"><p class="tipMsg"></p></div>`;
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $("#c").formValidator({ validatorgroup: group, empty: true }).inputValidator({ min: 1 });
     expect(formValidator.isEmpty("c")).toBe(true);
     expect(formValidator.isOneValid("c")).toBe(true);
@@ -59,7 +53,7 @@ describe("getLength and isEmpty", () => {
 describe("the rule chain", () => {
   it("passes an empty allowed control without running its rules and shows onempty", () => {
     document.body.innerHTML = field("a");
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a").formValidator({ validatorgroup: group, empty: true }).inputValidator({ min: 1 });
     syncRule.call($("#a"), {});
     expect(formValidator.pageIsValid(group)).toBe(true);
@@ -69,7 +63,7 @@ describe("the rule chain", () => {
 
   it("runs the rules of a control that may not stay empty", () => {
     document.body.innerHTML = field("a");
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
     expect(formValidator.pageIsValid(group)).toBe(false);
     expect(tipText("a")).toBe("输入错误");
@@ -79,7 +73,7 @@ describe("the rule chain", () => {
 
   it("stops at the first failing rule and shows its errormsg override", () => {
     document.body.innerHTML = field("a");
-    $("#a").formValidator({ validatorgroup: newGroup() }).inputValidator({ min: 1 });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator) }).inputValidator({ min: 1 });
     syncRule.call($("#a"), { answer: "号码不对" });
     syncRule.call($("#a"), { answer: false });
     type("a", "x");
@@ -94,7 +88,7 @@ describe("the rule chain", () => {
     ["an empty text fails and leaves onerror", "", false],
   ])("%s", (_, answer, passes) => {
     document.body.innerHTML = field("a", 'type="text" value="x"');
-    $("#a").formValidator({ validatorgroup: newGroup() });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator) });
     syncRule.call($("#a"), { answer, isvalid: true });
     const result = formValidator.oneIsValid("a");
     expect(result?.isvalid).toBe(passes);
@@ -103,7 +97,7 @@ describe("the rule chain", () => {
 
   it("never runs rules placed after a server check, and uses its last verdict", () => {
     document.body.innerHTML = field("a", 'type="text" value="abc"');
-    $("#a").formValidator({ validatorgroup: newGroup() }).inputValidator({ min: 1 });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator) }).inputValidator({ min: 1 });
     serverRule.call($("#a"), {});
     syncRule.call($("#a"), { answer: false });
     const first = formValidator.oneIsValid("a");
@@ -115,7 +109,7 @@ describe("the rule chain", () => {
 
   it("dispatches triggerValidate by kind and gives each kind an engine member", () => {
     document.body.innerHTML = field("a", 'type="text" value="ab"');
-    $("#a").formValidator({ validatorgroup: newGroup() }).inputValidator({ min: 3, onerrormin: "至少3位" });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator) }).inputValidator({ min: 3, onerrormin: "至少3位" });
     const rule = (control("a").settings ?? [])[1] as RuleRecord;
     const result = { id: "a", isvalid: false, setting: rule, errormsg: "", ajax: -1 };
     formValidator.triggerValidate(result);
@@ -130,7 +124,7 @@ describe("the rule chain", () => {
 
   it("leaves out a control with no rules until unFormValidator brings it back", () => {
     document.body.innerHTML = field("a");
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $("#a").formValidator({ validatorgroup: group });
     expect(formValidator.oneIsValid("a")).toBeUndefined();
     expect(formValidator.pageIsValid(group)).toBe(true);

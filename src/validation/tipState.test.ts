@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import $ from "jquery";
 import { beforeEach, afterEach, describe, expect, it } from "vitest";
-import { control, field, testEngine, tipShown, tipText, type } from "../../test/engineFixture";
+import { control, field, groupOne, testEngine, tipShown, tipText, type } from "../../test/engineFixture";
 import type { FormValidator } from "./index";
 
 let formValidator: FormValidator;
@@ -15,16 +15,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Group "1" of this test's engine, made with the options. */
-function newGroup(options: Record<string, unknown> = {}): string {
-  formValidator.initConfig({ validatorgroup: "1", ...options });
-  return "1";
-}
-
 describe("tips", () => {
   it("with an oncorrect of two no-break spaces sets onCorrect and hides the tip", () => {
     document.body.innerHTML = field("a", 'value="ok"');
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $("#a").formValidator({ validatorgroup: group, oncorrect: "&nbsp;&nbsp;" }).inputValidator({ min: 1 });
     formValidator.setTipState("a", "onFocus", "提示");
     formValidator.pageIsValid(group);
@@ -34,7 +28,7 @@ describe("tips", () => {
 
   it("a tip closed as its control is left keeps its space until the tap that moved the focus has ended", async () => {
     document.body.innerHTML = field("a") + field("b");
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a, #b").formValidator({ validatorgroup: group, onfocus: "提示", oncorrect: "&nbsp;&nbsp;" }).inputValidator({ min: 1, onerror: "必填" });
     const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
     control("a").focus();
@@ -58,7 +52,7 @@ describe("tips", () => {
 
   it("with an empty onfocus hides the tip and keeps the class and text", () => {
     document.body.innerHTML = field("a");
-    $("#a").formValidator({ validatorgroup: newGroup(), onfocus: "" }).inputValidator({ min: 1 });
+    $("#a").formValidator({ validatorgroup: groupOne(formValidator), onfocus: "" }).inputValidator({ min: 1 });
     formValidator.setTipState("a", "onError", "错误");
     control("a").focus();
     expect([control("a").className, tipShown("a"), tipText("a")]).toEqual(["onError", false, "错误"]);
@@ -66,7 +60,7 @@ describe("tips", () => {
 
   it("writes into every tip message element and copes with a missing tip", () => {
     document.body.innerHTML = `<input id="a"><div id="aTip"><p class="tipMsg"></p><span><b class="tipMsg"></b></span></div><input id="b">`;
-    const group = newGroup();
+    const group = groupOne(formValidator);
     $("#a, #b").formValidator({ validatorgroup: group });
     formValidator.setTipState("a", "onLoad", "<em>请稍候</em>");
     expect([...document.querySelectorAll(".tipMsg")].map((element) => element.innerHTML)).toEqual(["<em>请稍候</em>", "<em>请稍候</em>"]);
@@ -76,7 +70,7 @@ describe("tips", () => {
 
   it("shows a tip that the page's style sheet hides, in a single check and in a group check", () => {
     document.body.innerHTML = `<style>.tip { display: none; }</style>` + `<input id="a"><div id="aTip" class="tip"><p class="tipMsg"></p></div>` + `<input id="b"><span id="bTip" class="tip" style="color: red"></span>`;
-    const group = newGroup({ errorfocus: false });
+    const group = groupOne(formValidator, { errorfocus: false });
     $("#a, #b").formValidator({ validatorgroup: group }).inputValidator({ min: 1 });
     control("a").focus();
     expect(getComputedStyle(document.getElementById("aTip") as HTMLElement).display).toBe("block");
