@@ -11,6 +11,15 @@ const field = (page: Page, id: string) => page.locator(`#${id}`);
 const tip = (page: Page, id: string) => page.locator(`#${id}Tip`);
 const isTransfer = (request: Request) => new URL(request.url()).pathname === transferPath;
 
+/** The bodies of the SMS sends the page asks the hall for, as they go. */
+function smsSends(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes(smsPath)) asked.push(request.postData() ?? "");
+  });
+  return asked;
+}
+
 async function typeInto(page: Page, id: string, text: string): Promise<void> {
   await field(page, id).tap();
   await page.keyboard.type(text);
@@ -225,10 +234,7 @@ test.describe("the SMS button", () => {
   test("refuses a bad number without asking the hall, then counts down 120 seconds for a good one", async ({ page }) => {
     await page.clock.install();
     await page.goto("/pages/demo/payment.html");
-    const asked: string[] = [];
-    page.on("request", (request) => {
-      if (request.url().includes(smsPath)) asked.push(request.postData() ?? "");
-    });
+    const asked = smsSends(page);
     const button = field(page, "smsSend");
     await typeInto(page, "mobile", "2380013800");
     await button.tap();
@@ -330,10 +336,7 @@ test.describe("the SMS button under a slow hall", () => {
     await armFaults(context, baseURL ?? "", { [smsPath]: "timeout" });
     await page.clock.install();
     await page.goto("/pages/demo/payment.html");
-    const asked: string[] = [];
-    page.on("request", (request) => {
-      if (request.url().includes(smsPath)) asked.push(request.postData() ?? "");
-    });
+    const asked = smsSends(page);
     const button = field(page, "smsSend");
     await typeInto(page, "mobile", "13800138000");
     await button.tap();
