@@ -8,6 +8,7 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sirv from "sirv";
+import { demoPlugins, platformRuntime, pluginList } from "./demoShell";
 import { faultsOf } from "./faults";
 import type { HallReply, HallRequest, Route } from "./endpoint";
 import { indexPage } from "./index-page";
@@ -116,6 +117,7 @@ export async function startHall(port: number, host = "127.0.0.1"): Promise<Hall>
   const serveDist = sirv(join(root, "dist"), { dev: true, etag: true });
   const servePages = sirv(join(root, "pages"), { dev: true, etag: true });
   const serveDocs = sirv(join(root, "dist/docs"), { dev: true, etag: true });
+  const shellFiles: Record<string, string> = { "/dist/cordova.js": platformRuntime("browser"), "/dist/cordova_plugins.js": pluginList(demoPlugins) };
 
   const server = createServer((request, response) => {
     response.setHeader("content-security-policy", contentSecurityPolicy);
@@ -131,6 +133,8 @@ export async function startHall(port: number, host = "127.0.0.1"): Promise<Hall>
       answer(route, request, response, url).catch(fail);
     } else if (url.pathname === "/" || url.pathname === "/index.html") {
       send(response, { type: "text/html", text: indexPage() });
+    } else if (url.pathname in shellFiles) {
+      send(response, { type: "text/javascript", text: shellFiles[url.pathname] });
     } else if (url.pathname.startsWith("/dist/")) {
       request.url = url.pathname.slice("/dist".length) + url.search;
       serveDist(request, response, () => send(response, { status: 404, text: "not found" }));

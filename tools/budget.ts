@@ -27,13 +27,18 @@
  * out the press of the pointer (a tip closes, an amount is selected again, after the
  * release, which WebKit's mouse may bring well after the press); shell/ui.js by about 50
  * for dialogs that move the focus on every Tab (WebKit's own Tab order skips buttons).
+ *
+ * shell/plugins.js grew by about 10 bytes when its operations began to wait for a bridge
+ * that has no `exec` yet, as the platforms' own runtimes attach it only when ready.
+ * demo/shell.js is the demo hall's simulated native side, a plug-in of the runtime the
+ * hall serves; no page of a bank's app loads it.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
 import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 
 export const budgets: Readonly<Record<string, number>> = {
-  "cordova.js": 5100,
+  "demo/shell.js": 5100,
   "fields/core.js": 6000,
   "fields/rules.js": 7200,
   "lists/banner.js": 700,
@@ -48,7 +53,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "pin/sms.js": 2200,
   "shell/env.js": 200,
   "shell/loader.js": 600,
-  "shell/plugins.js": 2400,
+  "shell/plugins.js": 2500,
   "shell/ui.js": 1600,
   "validation/form.js": 14500,
 };

@@ -3,7 +3,7 @@ export { loadSteps, type LoadStep, type StepKind } from "./loadSteps";
 export { environment } from "./env";
 export { isWebTestAgent, runModeOf, type RunMode } from "./runMode";
 export { showMsg, showPrompt, defaultTitle, type PromptButton, type PromptOptions, type PromptField } from "./dialog";
-export { pageBridge, type Bridge, type BridgeSuccess, type BridgeFailure, type Service, type ServiceAction } from "./bridge";
+export { pageBridge, callBridge, type Bridge, type BridgeExec, type BridgeSuccess, type BridgeFailure, type Service, type ServiceAction } from "./bridge";
 export { nativeOperations, registryKeys, serviceNames, type NativeOperation, type ServiceName } from "./nativeOperations";
 export {
   wrapperClasses,
@@ -22,4 +22,3 @@ export {
   type ReloadNavNeeds,
 } from "./wrappers";
 export { recordingBridge, type RecordingBridge, type RecordedCall } from "./recordingBridge";
-export { simulatedBridge } from "./bridgeSimulator";

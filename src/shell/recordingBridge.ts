@@ -19,7 +19,7 @@ export interface RecordedCall {
 }
 
 /** A bridge for tests: it records every call and can answer or fail it. */
-export interface RecordingBridge extends Bridge {
+export interface RecordingBridge extends Required<Bridge> {
   readonly calls: RecordedCall[];
   /** constructors handed over and not yet run */
   readonly pending: (() => void)[];
@@ -29,12 +29,15 @@ export interface RecordingBridge extends Bridge {
   last(): RecordedCall;
 }
 
-/** A fresh recording bridge. */
-export function recordingBridge(): RecordingBridge {
+/**
+ * A fresh recording bridge. With `execWhenReady` it behaves as the platforms'
+ * runtimes do: `exec` is attached only when the bridge becomes ready.
+ */
+export function recordingBridge({ execWhenReady = false } = {}): RecordingBridge {
   const calls: RecordedCall[] = [];
   const pending: (() => void)[] = [];
   let isReady = false;
-  return {
+  const bridge: RecordingBridge = {
     calls,
     pending,
     exec(success, failure, service, action, args) {
@@ -60,6 +63,7 @@ export function recordingBridge(): RecordingBridge {
     },
     ready() {
       isReady = true;
+      if (execWhenReady) bridge.exec = exec;
       for (const construct of pending.splice(0)) construct();
     },
     last() {
@@ -68,4 +72,7 @@ export function recordingBridge(): RecordingBridge {
       return call;
     },
   };
+  const { exec } = bridge;
+  if (execWhenReady) Reflect.deleteProperty(bridge, "exec");
+  return bridge;
 }

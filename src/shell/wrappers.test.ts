@@ -90,6 +90,24 @@ describe("native mode", () => {
     expect(seen).toEqual(["ok 3.2.1", "ko Class not found"]);
   });
 
+  it("a call made before the bridge has exec waits for it, then goes once, after the registrations", () => {
+    // the platforms' runtimes attach exec only when they are ready
+    const bridge = recordingBridge({ execWhenReady: true });
+    const classes = wrapperClasses();
+    const order: string[] = [];
+    installNative(classes, bridge, (key) => order.push(key));
+    const seen: unknown[] = [];
+    invoke("getVersion", (v: unknown) => seen.push(v), ko)(new classes.InfoPlugin());
+    expect(bridge.calls).toHaveLength(0);
+    bridge.ready();
+    expect(order).toHaveLength(7);
+    expect(bridge.calls.map((call) => call.action)).toEqual(["getVersion"]);
+    bridge.last().answer("3.2.1");
+    invoke("backHome")(new classes.HomeViewPlugin());
+    expect(bridge.calls.map((call) => call.action)).toEqual(["getVersion", "backHome"]);
+    expect(seen).toEqual(["3.2.1"]);
+  });
+
   it("registers nothing before the bridge is ready, then the seven services in order", () => {
     const { bridge, classes, registry, order } = nativeSetup();
     expect(order).toEqual([]);

@@ -4,7 +4,7 @@
  * (fallback mode), and the registry `plugins` that pages reach them through.
  */
 import { mergeGlobal } from "../host/globals";
-import type { Bridge, BridgeFailure, BridgeSuccess } from "./bridge";
+import { callBridge, type Bridge, type BridgeFailure, type BridgeSuccess } from "./bridge";
 import type { PromptOptions } from "./dialog";
 import { nativeOperations, registryKeys, serviceNames, type ServiceName } from "./nativeOperations";
 
@@ -60,15 +60,16 @@ function attach(classes: WrapperClasses, service: ServiceName, operation: string
 }
 
 /**
- * Native mode: every operation makes one bridge call, and one registration per
- * service, in table order, is handed to the bridge to run when it is ready.
+ * Native mode: every operation makes one bridge call, looking up `exec` when it is
+ * called, and one registration per service, in table order, is handed to the bridge
+ * to run when it is ready (before its `deviceready`).
  */
 export function installNative(classes: WrapperClasses, bridge: Bridge, register: Register = registerInPlugins): void {
   for (const { service, operation, action, params, callbacks, fixedArgs } of nativeOperations) {
     attach(classes, service, operation, (...given: unknown[]) => {
       const [success, failure, ...values] = callbacks ? given : [null, null, ...given];
       const args = fixedArgs ? [...fixedArgs] : params.map((_, index) => values[index]);
-      bridge.exec((success as Callback) ?? null, (failure as Callback) ?? null, service, action, args);
+      callBridge(bridge, (success as Callback) ?? null, (failure as Callback) ?? null, service, action, args);
     });
   }
   for (const service of serviceNames) {

@@ -1,5 +1,6 @@
 // The page scripts as a user's own site serves them: from payhall installed out of its
 // tarball, under the hall's Content-Security-Policy, with none of the checkout around.
+// An ordinary browser has no shell, so the page loads no bridge (the shell brings its own).
 import { createServer, type Server } from "node:http";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -15,7 +16,7 @@ let origin = "";
 const scripts = ["validation/form.js", "fields/core.js", "masks/mask.js", "pin/hall.js", "lists/npage.js"];
 const page = `<!doctype html>
 <html lang="zh-CN"><head>
-<script src="/node_modules/payhall/dist/shell/loader.js"></script>
+<script src="/node_modules/payhall/dist/shell/loader.js" data-bridge=""></script>
 <meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>consumer</title>
 ${scripts.map((script) => `<script src="/node_modules/payhall/dist/${script}"></script>`).join("\n")}

@@ -21,6 +21,9 @@ test("the loader runs its scripts once each, in order, before the page's own scr
     "/dist/cordova.js",
     "/dist/shell/plugins.js",
     "/pages/demo/start.js",
+    // then the bridge's runtime loads the demo shell's plug-ins, as a Cordova app's does
+    "/dist/cordova_plugins.js",
+    "/dist/demo/shell.js",
   ]);
   // Style sheets first, then the scripts, where the loader stands.
   const inserted = await page.evaluate(() => {
