@@ -8,6 +8,8 @@
   var checkPinPath = "/hall/payment/transfer!checkPin.do";
   // What the shell's password view answers when the customer closes it.
   var cancelled = "cancelled";
+  // The in-page password view's own failure, already in words a customer reads.
+  var sealFailed = "密码加密暂不可用,请稍后重试";
 
   // The SMS send (and any blocking server check) must not hold the page still while
   // the hall is slow: ask for the asynchronous form, with a time-out.
@@ -141,7 +143,9 @@
         },
         function (message) {
           // closing the view is the customer's choice, not a failure
-          if (message !== cancelled) fail(message);
+          if (message === cancelled) return;
+          // what a shell answers (such as its "Class not found") is for its developers
+          fail(message === sealFailed ? message : "密码键盘暂不可用,请稍后重试");
         },
         window.pk,
         "输入交易密码",

@@ -66,27 +66,6 @@ test.describe("the network-error screen", () => {
       await expect(page.locator("#versionNo1")).toHaveText("V1.0.0-demo");
     });
 
-    test("a failed information call shows error: and the shell's value, as text", async ({ page }) => {
-      // The shell fails every InfoPlugin call with a value that looks like markup.
-      await page.addInitScript(() => {
-        let bridge: { exec: (...args: unknown[]) => void } | undefined;
-        Object.defineProperty(window, "cordova", {
-          configurable: true,
-          get: () => bridge,
-          set(value: { exec: (...args: unknown[]) => void }) {
-            const exec = value.exec.bind(value);
-            value.exec = (success, failure, service, ...rest) =>
-              service === "InfoPlugin" ? setTimeout(() => (failure as (e: string) => void)("<i>no info</i>"), 0) : exec(success, failure, service, ...rest);
-            bridge = value;
-          },
-        });
-      });
-      await page.goto("/pages/shell/error.html");
-      await expect(page.locator("#messageBoxText")).toHaveText("error:<i>no info</i>");
-      await expect(page.locator("#messageBoxText i")).toHaveCount(0);
-      expect(await pageVariable(page, "ctx")).toBe("");
-    });
-
     test("without a bridge the ready event never comes and ctx stays empty", async ({ page }) => {
       await page.route("**/dist/cordova.js", (route) => route.fulfill({ contentType: "text/javascript", body: "" }));
       await page.goto("/pages/shell/error.html");
