@@ -32,6 +32,9 @@
  * that has no `exec` yet, as the platforms' own runtimes attach it only when ready.
  * demo/shell.js is the demo hall's simulated native side, a plug-in of the runtime the
  * hall serves; no page of a bank's app loads it.
+ *
+ * pin/pay.js grew by about 20 bytes when the card envelope sized its block from the
+ * modulus, so a 2048-bit card key gives envelopes a standard receiver opens.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -49,7 +52,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "masks/mask.js": 5300,
   "pin/card.js": 2800,
   "pin/hall.js": 2700,
-  "pin/pay.js": 5900,
+  "pin/pay.js": 6000,
   "pin/sms.js": 2200,
   "shell/env.js": 200,
   "shell/loader.js": 600,

@@ -6,7 +6,7 @@
  */
 import { randomInt } from "node:crypto";
 import type { HallReply, Route } from "../endpoint";
-import { openRaw, testKey } from "../keys/keys";
+import { cardKey, openRaw, testKey } from "../keys/keys";
 
 /** The scramble offset the hall shares with its pages (as `pinScrambleOffset`). */
 export const scrambleOffset = 5;
@@ -100,11 +100,13 @@ function readFormat0(pinBlock: Buffer, cardNo: string): string | undefined {
 function openCard(envelope: string, cardNo: string): { pin: string; filler: "random" | "constant" } | undefined {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(envelope)) return undefined;
   // The envelope's bytes are the cipher integer, big-endian, as any RSA receiver reads them.
-  const plain = openRaw(testKey("card").key, Buffer.from(envelope, "base64"));
-  if (!plain || plain[0] !== 0 || plain[1] !== 2 || plain[119] !== 0) return undefined;
-  const filler = plain.subarray(2, 119);
+  const plain = openRaw(cardKey().key, Buffer.from(envelope, "base64"));
+  // 0x00 0x02, filler, 0x00, then the 8-byte PIN block at the end, whatever the key's length.
+  const dataStart = (plain?.length ?? 0) - 8;
+  if (!plain || plain[0] !== 0 || plain[1] !== 2 || plain[dataStart - 1] !== 0) return undefined;
+  const filler = plain.subarray(2, dataStart - 1);
   if (!filler.every((byte) => byte >= 1 && byte <= 0xfe)) return undefined;
-  const pin = readFormat0(plain.subarray(120), cardNo);
+  const pin = readFormat0(plain.subarray(dataStart), cardNo);
   return pin === undefined ? undefined : { pin, filler: filler.every((byte) => byte === 1) ? "constant" : "random" };
 }
 
@@ -129,7 +131,7 @@ function verdict(params: URLSearchParams): HallReply {
 function keysScript(): string {
   const settings = {
     pk: testKey("hall").modulus.toString(16).toUpperCase(),
-    cardPublicKey: { exponent: testKey("card").exponent.toString(10), modulus: testKey("card").modulus.toString(10) },
+    cardPublicKey: { exponent: cardKey().exponent.toString(10), modulus: cardKey().modulus.toString(10) },
     pinScrambleOffset: scrambleOffset,
   };
   const lines = Object.entries(settings).map(([name, value]) => `window.${name} = ${JSON.stringify(value)};`);

@@ -17,13 +17,14 @@ interface KeyPair {
   modulus: bigint;
 }
 
+function freshKeyPair(bits: number): KeyPair {
+  const { privateKey } = generateKeyPairSync("rsa", { modulusLength: bits, publicExponent: 65537 });
+  return { key: privateKey, modulus: BigInt(`0x${Buffer.from(privateKey.export({ format: "jwk" }).n ?? "", "base64url").toString("hex")}`) };
+}
+
 /** The committed card key and fresh 1024-bit keys, so no one modulus decides the result. */
 function keyPairs(fresh: number): KeyPair[] {
-  const made = Array.from({ length: fresh }, () => {
-    const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 1024, publicExponent: 65537 });
-    return { key: privateKey, modulus: BigInt(`0x${Buffer.from(privateKey.export({ format: "jwk" }).n ?? "", "base64url").toString("hex")}`) };
-  });
-  return [{ key: card.key, modulus: card.modulus }, ...made];
+  return [{ key: card.key, modulus: card.modulus }, ...Array.from({ length: fresh }, () => freshKeyPair(1024))];
 }
 
 /**
@@ -158,9 +159,41 @@ describe("envelopes opened by standard RSA decryption", () => {
   it.each([
     ["an exponent that is not decimal", "0x10001", keyN, /exponent/],
     ["a hexadecimal modulus", "65537", card.modulus.toString(16), /modulus/],
-    ["a zero modulus", "65537", "0", /zero/],
+    ["a zero modulus", "65537", "0", /too short/],
+    ["a modulus of 144 bits, too short for the 19 bytes of a padded PIN block", "65537", (2n ** 143n + 1n).toString(10), /too short/],
   ])("throws for %s", (_label, keyE, modulus, message) => {
     expect(() => encTrustPad(keyE, modulus, "123456", "6222021234567890")).toThrow(message);
+  });
+});
+
+describe("keys longer than 1024 bits", () => {
+  // A bank that moves its card key to 2048 bits or more: the block is as long as the modulus.
+  const longKeys = [2048, 4096].map((bits) => ({ bits, ...freshKeyPair(bits) }));
+
+  it.each(longKeys)("node's crypto opens $bits-bit envelopes of both fillers to the PIN block", ({ bits, key, modulus }) => {
+    const keyDecimal = modulus.toString(10);
+    fc.assert(
+      fc.property(envelopeCase, ({ pin, cardNo }) => {
+        for (const confuse of [true, false]) {
+          const envelope = encript("65537", keyDecimal, pin, cardNo, confuse);
+          const plain = openWithNode(key, envelope);
+          expect(plain).toHaveLength(bits / 8);
+          if (!confuse) expect(plain.subarray(2, bits / 8 - 9).every((b) => b === 1), "constant filler").toBe(true);
+          expect(readFormat0(pkcs1Data(plain, 8), cardNo)).toBe(pin);
+        }
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each(longKeys)("node-forge's PKCS #1 v1.5 decryption opens a $bits-bit envelope", ({ bits, key, modulus }) => {
+    const forgePrivate = forge.pki.privateKeyFromPem(key.export({ format: "pem", type: "pkcs1" }).toString());
+    for (const confuse of [true, false]) {
+      const envelope = encript("65537", modulus.toString(10), "123456", "6222021234567890", confuse);
+      const cipher = Buffer.from(envelope, "base64").toString("hex").padStart(bits / 4, "0");
+      const opened = forgePrivate.decrypt(Buffer.from(cipher, "hex").toString("binary"), "RSAES-PKCS1-V1_5");
+      expect(Buffer.from(opened, "binary").toString("hex")).toBe("06121477dcba9876");
+    }
   });
 });
 

@@ -1,14 +1,16 @@
 /**
- * The card PIN-block envelope: the ISO 9564 format-0 PIN block in a 128-byte
- * PKCS #1 type-2 layout, raised to the card key, handed over as Base64.
+ * The card PIN-block envelope: the ISO 9564 format-0 PIN block in a PKCS #1 type-2
+ * layout as long as the card modulus (128 bytes for a 1024-bit key), raised to the
+ * card key, handed over as Base64.
  */
-import { bytesToBigInt, modPow, parseDecimal } from "./bigint";
+import type { ByteSource } from "../host/random";
+import { bitLength, bytesToBigInt, modPow, parseDecimal } from "./bigint";
 import { addPKCS1Padding, constPaddedInteger } from "./padding";
 import { pin2PinBlockWithCardNO } from "./pinBlock";
 import { cipherText } from "./rsa";
 
-/** The block is 128 bytes whatever the modulus: the card key is 1024 bits. */
-const keyBytes = 128;
+/** The shortest block that holds the 8-byte PIN block with its PKCS #1 frame. */
+const shortestBlock = 8 + 11;
 
 function decimalKeyPart(text: unknown, what: string): bigint {
   const value = parseDecimal(String(text ?? ""));
@@ -19,17 +21,20 @@ function decimalKeyPart(text: unknown, what: string): bigint {
 /**
  * The envelope of PIN `dec` for card number `cardNo` under the key (`keyE`, `keyN`
  * as decimal texts), with random filler when `confuse` is set and the constant
- * filler otherwise. Throws when a key part is not a decimal text.
+ * filler otherwise; `source` stands in for the system generator. The padded block
+ * is as long as the modulus. Throws when a key part is not a decimal text or the
+ * modulus is too short to hold a padded PIN block.
  *
- * @example encript("65537", modulusDecimal, "123456", "6222021234567890", true) // 172 Base64 characters
+ * @example encript("65537", modulusDecimal, "123456", "6222021234567890", true) // 172 Base64 characters for a 1024-bit key
  */
-export function encript(keyE: unknown, keyN: unknown, dec: unknown, cardNo: unknown, confuse?: unknown): string {
+export function encript(keyE: unknown, keyN: unknown, dec: unknown, cardNo: unknown, confuse?: unknown, source?: ByteSource): string {
   const exponent = decimalKeyPart(keyE, "exponent");
   const modulus = decimalKeyPart(keyN, "modulus");
-  if (modulus === 0n) throw new Error("The card key's modulus is zero");
+  // The block is as long as the modulus, as a standard receiver of a longer key reads it.
+  const keyBytes = (bitLength(modulus) + 7) >> 3;
+  if (keyBytes < shortestBlock) throw new Error("The card key's modulus is too short");
   const pinBlock = pin2PinBlockWithCardNO(dec, cardNo);
-  // 8 bytes of data always fit in 128.
-  const block = (confuse ? bytesToBigInt(addPKCS1Padding(pinBlock, keyBytes) as Int8Array) : constPaddedInteger(pinBlock, keyBytes)) as bigint;
+  const block = (confuse ? bytesToBigInt(addPKCS1Padding(pinBlock, keyBytes, source) as Int8Array) : constPaddedInteger(pinBlock, keyBytes)) as bigint;
   return cipherText(modPow(block, exponent, modulus));
 }
 

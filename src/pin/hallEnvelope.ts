@@ -147,10 +147,10 @@ export function sealHallBlock(block: string, modulus: bigint): string {
 
 /**
  * The A-form envelope of a PIN, unscrambled; the empty text when the PIN is too long.
- * Throws when `pk` is missing or not hexadecimal.
+ * `source` stands in for the system generator. Throws when `pk` is missing or not hexadecimal.
  */
-export function hallEnvelopeA(input: unknown): string {
-  const codes = blockCodesA(input);
+export function hallEnvelopeA(input: unknown, source?: ByteSource): string {
+  const codes = blockCodesA(input, source);
   return codes ? seal(codes, hallModulus()) : "";
 }
 
@@ -158,7 +158,7 @@ export function hallEnvelopeA(input: unknown): string {
  * The E-form envelope, unscrambled; the block holds `password` first and `customerID`
  * second. The empty text when the two together are longer than 121 characters.
  */
-export function hallEnvelopeE(customerID: unknown, password: unknown): string {
-  const codes = blockCodesE(customerID, password);
+export function hallEnvelopeE(customerID: unknown, password: unknown, source?: ByteSource): string {
+  const codes = blockCodesE(customerID, password, source);
   return codes ? seal(codes, hallModulus()) : "";
 }
