@@ -33,8 +33,10 @@
  * demo/shell.js is the demo hall's simulated native side, a plug-in of the runtime the
  * hall serves; no page of a bank's app loads it.
  *
- * pin/pay.js grew by about 20 bytes when the card envelope sized its block from the
- * modulus, so a 2048-bit card key gives envelopes a standard receiver opens.
+ * pin/card.js and pin/pay.js grew by about 20 bytes when the card envelope sized its
+ * block from the modulus, so a 2048-bit card key gives envelopes a standard receiver
+ * opens, and by about 90 more for reading the random PKCS #1 block as an integer from
+ * its parts, without building it byte by byte first.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -50,9 +52,9 @@ export const budgets: Readonly<Record<string, number>> = {
   "lists/share.js": 11300,
   "masks/intensity.js": 1200,
   "masks/mask.js": 5300,
-  "pin/card.js": 2800,
+  "pin/card.js": 3000,
   "pin/hall.js": 2700,
-  "pin/pay.js": 6000,
+  "pin/pay.js": 6100,
   "pin/sms.js": 2200,
   "shell/env.js": 200,
   "shell/loader.js": 600,

@@ -60,9 +60,11 @@ export function parseDecimal(text: string): bigint | undefined {
   return remembered(text, () => (/^[0-9]+$/.test(text) ? BigInt(text) : undefined), decimalRead);
 }
 
-/** Number of significant bits; 0 for zero. */
+/** Number of significant bits; 0 for zero. Counted from the hex text, a quarter the length of the binary one. */
 export function bitLength(value: bigint): number {
-  return value === 0n ? 0 : value.toString(2).length;
+  if (value === 0n) return 0;
+  const hex = value.toString(16);
+  return 4 * hex.length - Math.clz32(parseInt(hex.charAt(0), 16)) + 28;
 }
 
 /** Two lower-case hexadecimal digits for every byte value. */
@@ -83,14 +85,28 @@ const digitCodes = Array.from("0123456789abcdef", (digit) => digit.charCodeAt(0)
 
 /** Reads bytes (signed or unsigned values, only the low 8 bits count) as an unsigned big-endian integer. */
 export function bytesToBigInt(bytes: ArrayLike<number>): bigint {
-  const codes = new Array<number>(3 + 2 * bytes.length);
-  codes[0] = 48;
+  return bytesOfPartsToBigInt([bytes]);
+}
+
+/**
+ * The bytes of `parts`, one after the other, read as one unsigned big-endian integer:
+ * a block made of pieces is read without first copying it into one array.
+ */
+export function bytesOfPartsToBigInt(parts: readonly ArrayLike<number>[]): bigint {
+  let length = 0;
+  for (const part of parts) length += part.length;
+  const codes = new Array<number>(3 + 2 * length);
+  codes[0] = 48; // "0x0": a value for no bytes at all
   codes[1] = 120;
   codes[2] = 48;
-  for (let i = 0; i < bytes.length; i += 1) {
-    const byte = (bytes[i] ?? 0) & 255;
-    codes[3 + 2 * i] = digitCodes[byte >> 4] ?? 48;
-    codes[4 + 2 * i] = digitCodes[byte & 15] ?? 48;
+  let at = 3;
+  for (const part of parts) {
+    for (let i = 0; i < part.length; i += 1) {
+      const byte = (part[i] ?? 0) & 255;
+      codes[at] = digitCodes[byte >> 4] ?? 48;
+      codes[at + 1] = digitCodes[byte & 15] ?? 48;
+      at += 2;
+    }
   }
   return BigInt(textOfCodes(codes));
 }

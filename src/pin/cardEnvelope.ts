@@ -4,8 +4,8 @@
  * card key, handed over as Base64.
  */
 import type { ByteSource } from "../host/random";
-import { bitLength, bytesToBigInt, modPow, parseDecimal } from "./bigint";
-import { addPKCS1Padding, constPaddedInteger } from "./padding";
+import { bitLength, modPow, parseDecimal } from "./bigint";
+import { constPaddedInteger, pkcs1PaddedInteger } from "./padding";
 import { pin2PinBlockWithCardNO } from "./pinBlock";
 import { cipherText } from "./rsa";
 
@@ -16,6 +16,14 @@ function decimalKeyPart(text: unknown, what: string): bigint {
   const value = parseDecimal(String(text ?? ""));
   if (value === undefined) throw new Error(`The card key's ${what} is not a decimal text`);
   return value;
+}
+
+// Pages pass the same key at every call: its length is counted once.
+let sized = { modulus: 0n, bytes: 0 };
+
+function modulusBytes(modulus: bigint): number {
+  if (sized.modulus !== modulus) sized = { modulus, bytes: (bitLength(modulus) + 7) >> 3 };
+  return sized.bytes;
 }
 
 /**
@@ -31,10 +39,10 @@ export function encript(keyE: unknown, keyN: unknown, dec: unknown, cardNo: unkn
   const exponent = decimalKeyPart(keyE, "exponent");
   const modulus = decimalKeyPart(keyN, "modulus");
   // The block is as long as the modulus, as a standard receiver of a longer key reads it.
-  const keyBytes = (bitLength(modulus) + 7) >> 3;
+  const keyBytes = modulusBytes(modulus);
   if (keyBytes < shortestBlock) throw new Error("The card key's modulus is too short");
   const pinBlock = pin2PinBlockWithCardNO(dec, cardNo);
-  const block = (confuse ? bytesToBigInt(addPKCS1Padding(pinBlock, keyBytes, source) as Int8Array) : constPaddedInteger(pinBlock, keyBytes)) as bigint;
+  const block = (confuse ? pkcs1PaddedInteger(pinBlock, keyBytes, source) : constPaddedInteger(pinBlock, keyBytes)) as bigint;
   return cipherText(modPow(block, exponent, modulus));
 }
 

@@ -4,7 +4,7 @@
  * is 0x01 in every byte.
  */
 import type { ByteSource } from "../host/random";
-import { bytesToBigInt } from "./bigint";
+import { bytesOfPartsToBigInt, bytesToBigInt } from "./bigint";
 import { drawCodes } from "./filler";
 
 function layout(data: ArrayLike<number>, keysize: number, fill: (block: Int8Array, end: number) => void): Int8Array | null {
@@ -51,4 +51,16 @@ export function constPaddedInteger(data: ArrayLike<number>, keysize: number): bi
     constHeads.set(key, head);
   }
   return head | bytesToBigInt(data);
+}
+
+const typeTwoHead = [0, 2];
+const fillerEnd = [0];
+
+/**
+ * The block of `addPKCS1Padding` read as an integer, or null when it does not fit:
+ * the same bytes from the same draws, read from its parts without building the block.
+ */
+export function pkcs1PaddedInteger(data: ArrayLike<number>, keysize: number, source?: ByteSource): bigint | null {
+  if (!(keysize >= data.length + 11)) return null;
+  return bytesOfPartsToBigInt([typeTwoHead, drawCodes(keysize - data.length - 3, 1, 254, source), fillerEnd, data]);
 }

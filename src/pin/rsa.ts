@@ -2,9 +2,9 @@
  * A general RSA encryption object for hexadecimal public keys: PKCS #1 type-2
  * padding sized from the modulus, the result as Base64 of its bytes.
  */
-import { bitLength, bytesToBigInt, modPow, parseHexPrefix } from "./bigint";
+import { bitLength, modPow, parseHexPrefix } from "./bigint";
 import { base64OfHexDigits } from "./codecs";
-import { addPKCS1Padding } from "./padding";
+import { pkcs1PaddedInteger } from "./padding";
 
 /** An RSA public key read from hexadecimal texts. */
 export class RSAPublicKey {
@@ -59,7 +59,6 @@ export const RSA: RsaObject = {
 
   /** The PKCS #1 type-2 block as an integer, or null when it does not fit. */
   pkcs1pad2(data, keysize) {
-    const padded = addPKCS1Padding(byteValues(data), keysize);
-    return padded === null ? null : bytesToBigInt(padded);
+    return pkcs1PaddedInteger(byteValues(data), keysize);
   },
 };
