@@ -33,6 +33,9 @@
  * demo/shell.js is the demo hall's simulated native side, a plug-in of the runtime the
  * hall serves; no page of a bank's app loads it.
  *
+ * lists/share.js fell from about 10,900 bytes to 4,000 when its QR code came from
+ * lean-qr's small encoder (version 1 to 40, error correction M) instead of qrcode.
+ *
  * pin/card.js and pin/pay.js grew by about 20 bytes when the card envelope sized its
  * block from the modulus, so a 2048-bit card key gives envelopes a standard receiver
  * opens, and by about 90 more for reading the random PKCS #1 block as an integer from
@@ -49,7 +52,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "lists/banner.js": 700,
   "lists/chart.js": 24600,
   "lists/npage.js": 3800,
-  "lists/share.js": 11300,
+  "lists/share.js": 4000,
   "masks/intensity.js": 1200,
   "masks/mask.js": 5300,
   "pin/card.js": 3000,

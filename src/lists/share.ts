@@ -3,10 +3,10 @@
  * pop-up (or moves the page there when pop-ups are blocked), and a click on #weixin
  * shows the page address as a QR code in the message dialog, for WeChat to scan.
  */
-import QRCode from "qrcode";
 import { jq, pageWindow } from "../host/platform";
 import { after } from "../host/timers";
 import { readGlobal } from "../host/globals";
+import { moduleSpan, qrModules } from "./qrModules";
 import { popupFeatures, shareAddress, shareTargetOf } from "./shareTargets";
 
 /** The topic id that the share addresses carry. */
@@ -63,9 +63,32 @@ export function showWeixin(doc: Document = document): void {
   canvas.setAttribute("role", "img");
   canvas.setAttribute("aria-label", "本页地址的二维码");
   $holder.append(canvas);
-  QRCode.toCanvas(canvas, doc.location.href, { width: qrSize, margin: 0 }, () => {
-    // a drawing failure leaves the dialog without a code; nothing to report
-  });
+  drawQr(canvas, doc.location.href);
+}
+
+/** Draws the QR code of `text` over the whole canvas, qrSize pixels a side, dark on white. */
+function drawQr(canvas: HTMLCanvasElement, text: string): void {
+  canvas.width = qrSize;
+  canvas.height = qrSize;
+  const context = canvas.getContext("2d");
+  let code;
+  try {
+    code = qrModules(text);
+  } catch {
+    return; // an address too long for any code leaves the dialog without one; nothing to report
+  }
+  if (!context) return;
+  context.fillStyle = "#fff";
+  context.fillRect(0, 0, qrSize, qrSize);
+  context.fillStyle = "#000";
+  for (let y = 0; y < code.size; y += 1) {
+    const [top, height] = moduleSpan(y, code.size, qrSize);
+    for (let x = 0; x < code.size; x += 1) {
+      if (!code.dark(x, y)) continue;
+      const [left, width] = moduleSpan(x, code.size, qrSize);
+      context.fillRect(left, top, width, height);
+    }
+  }
 }
 
 /** Once the document is ready, a click on #weixin shows the WeChat dialog. */

@@ -1,4 +1,4 @@
-import QRCode from "qrcode";
+import jsQR from "jsqr";
 import { test, expect } from "./fixtures";
 import type { BrowserContext, Page } from "@playwright/test";
 
@@ -61,22 +61,13 @@ test("the WeChat button shows the message over a QR code of the page address", a
   await expect(code).toBeInViewport({ ratio: 1 });
   expect(await code.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([150, 150]);
 
-  // Read the drawn modules back and compare them with the code the generator makes of the address.
-  const expected = QRCode.create(page.url(), { errorCorrectionLevel: "M" }).modules;
-  const drawn = await code.evaluate((canvas: HTMLCanvasElement, size: number) => {
-    const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const scale = canvas.width / size;
-    const dark: boolean[] = [];
-    for (let row = 0; row < size; row += 1) {
-      for (let column = 0; column < size; column += 1) {
-        const x = Math.floor((column + 0.5) * scale);
-        const y = Math.floor((row + 0.5) * scale);
-        dark.push(pixels[(y * canvas.width + x) * 4]! < 128);
-      }
-    }
-    return dark;
-  }, expected.size);
-  expect(drawn).toEqual(Array.from(expected.data, (bit) => bit === 1));
+  // What was drawn, read by an outside decoder as a phone's camera would, on a white quiet zone.
+  const drawn = await code.evaluate((canvas: HTMLCanvasElement) => Array.from(canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data));
+  const quiet = 16;
+  const width = 150 + 2 * quiet;
+  const picture = new Uint8ClampedArray(width * width * 4).fill(255);
+  for (let row = 0; row < 150; row += 1) picture.set(drawn.slice(row * 600, (row + 1) * 600), ((row + quiet) * width + quiet) * 4);
+  expect(jsQR(picture, width, width)?.data).toBe(page.url());
   await box.getByRole("button", { name: "确定" }).tap();
   await expect(box).toHaveCount(0);
 });
