@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { encodeValue, serverCheckAddress } from "./serverQuery";
 
@@ -17,6 +18,37 @@ describe("encodeValue", () => {
     expect(encodeValue("a\uD800b")).toBe(`a${bytesEncoded("\uFFFD")}b`);
     expect(encodeValue("\uDC00")).toBe(bytesEncoded("\uFFFD"));
     expect(encodeValue("\uD83D\uDE00")).toBe(bytesEncoded("😀"));
+  });
+
+  // The look-behind form these texts were once judged by: node reads it, Safari before
+  // 16.4 does not. It and node's UTF-8 encoder (U+FFFD for a lone unit) say which are lone.
+  const lookBehind = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+  const wellFormed = (text: string) => Buffer.from(text, "utf8").toString("utf8");
+
+  it.each([
+    ["a lone high surrogate alone", "\uD800"],
+    ["a lone low surrogate alone", "\uDFFF"],
+    ["a pair", "\uD83D\uDE00"],
+    ["a pair the wrong way round", "\uDE00\uD83D"],
+    ["two highs then a low", "\uD800\uD800\uDC00"],
+    ["a high then two lows", "\uD800\uDC00\uDC00"],
+    ["lone surrogates at both ends", "\uDC00ab\uDBFF"],
+    ["pairs back to back", "\uD83D\uDE00\uD83D\uDE01"],
+    ["a high before a letter", "\uDBFFz"],
+    ["a low after a letter", "z\uDC00"],
+    ["the edges of the ranges", "\uD7FF\uD800\uDBFF\uDC00\uDFFF\uE000"],
+    ["Chinese and an emoji", "张三😀"],
+  ])("replaces the same units as the look-behind did in %s", (_name, text) => {
+    expect(text.replace(lookBehind, "\uFFFD")).toBe(wellFormed(text));
+    expect(encodeValue(text)).toBe(encodeURIComponent(wellFormed(text)));
+  });
+
+  it("replaces the same units as the look-behind did in any mix of surrogates and letters", () => {
+    const unit = fc.constantFrom("\uD800", "\uDBFF", "\uDC00", "\uDFFF", "a", "张", "\uD83D", "\uDE00");
+    fc.assert(fc.property(fc.array(unit, { maxLength: 12 }), (units) => {
+      const text = units.join("");
+      expect(encodeValue(text)).toBe(encodeURIComponent(text.replace(lookBehind, "\uFFFD")));
+    }));
   });
 });
 

@@ -4,7 +4,9 @@
  */
 
 // A lone surrogate has no UTF-8 form; it travels as U+FFFD, the replacement character.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A pair is matched first and kept, so what is left is lone: no look-behind, which
+// Safari before 16.4 cannot even read (the whole script would be lost).
+const surrogate = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * The value's UTF-8 bytes as "%XX" with capital hex digits, except A-Z a-z 0-9 and
@@ -13,7 +15,7 @@ const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\
  * @example encodeValue("a b&c") // "a%20b%26c"
  */
 export function encodeValue(value: unknown): string {
-  return encodeURIComponent(String(value).replace(loneSurrogate, "\uFFFD"));
+  return encodeURIComponent(String(value).replace(surrogate, (unit) => (unit.length === 2 ? unit : "\uFFFD")));
 }
 
 /**
