@@ -40,6 +40,9 @@
  * block from the modulus, so a 2048-bit card key gives envelopes a standard receiver
  * opens, and by about 90 more for reading the random PKCS #1 block as an integer from
  * its parts, without building it byte by byte first.
+ *
+ * fields/rules.js grew past its figure (7,216 bytes) for sending a form that waited for a server check
+ * where `form.requestSubmit` is missing (iOS before 16.0), through a submit button of its own.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -48,7 +51,7 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 export const budgets: Readonly<Record<string, number>> = {
   "demo/shell.js": 5100,
   "fields/core.js": 6000,
-  "fields/rules.js": 7200,
+  "fields/rules.js": 7300,
   "lists/banner.js": 700,
   "lists/chart.js": 24600,
   "lists/npage.js": 3800,

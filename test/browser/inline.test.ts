@@ -137,3 +137,43 @@ test("a tap on submit straight from a field whose prompt opens still checks the 
   // the submit check ran: it gave the focus back to the field that fails
   await expect(page.locator("#payPwd2")).toBeFocused();
 });
+
+// iOS before 16 has no form.requestSubmit: the form that waited for the name check must
+// still go through its submit handlers and the checks, not around them.
+test.describe("without form.requestSubmit", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(HTMLFormElement.prototype, "requestSubmit");
+      // in the capture phase: a refused submit is stopped before it bubbles
+      document.addEventListener("submit", () => {
+        document.documentElement.dataset["submits"] = String(Number(document.documentElement.dataset["submits"] ?? "0") + 1);
+      }, true);
+    });
+    await page.goto("/pages/demo/inline.html");
+  });
+
+  for (const [loginName, goes] of [["newuser1", true], ["zhangsan", false]] as const) {
+    test(`a form waiting for the name check of ${loginName} ${goes ? "goes once it passes" : "stays once it is refused"}`, async ({ page, context, baseURL }) => {
+      expect(await page.evaluate(() => "requestSubmit" in HTMLFormElement.prototype)).toBe(false);
+      await armFaults(context, baseURL ?? "", { "/pages/demo/regist!loginNameValidate.do": "delay:400" });
+      for (const [id, value] of [["custName", "李雷"], ["idNo", "11010519491231002X"], ["mobileNo", "13812345678"], ["cardNo", "6222021234567890"], ["amount", "100"], ["payPwd", "135790"], ["payPwd2", "135790"]] as const) {
+        await fill(page, id, value);
+      }
+      await page.locator("#agree").tap();
+      // straight from the name to submit: the check that leaving it starts is still running
+      await fill(page, "loginName", loginName);
+      await page.locator("#openSubmit").tap();
+      await expect(promptOf(page, "loginName")).toHaveText("* 正在确认此用户名是否可以使用，请稍等。");
+      if (goes) {
+        await expect(page).toHaveURL(/\/demo\/form-echo$/);
+        await expect(page.locator("#received")).toContainText(loginName);
+      } else {
+        await expect(promptOf(page, "loginName")).toHaveText("* 此用户名已被使用");
+        await expect(page.locator("#loginName")).toBeFocused();
+        // the tap and the resumed submit, each heard by the submit listeners and judged
+        await expect(page.locator("html")).toHaveAttribute("data-submits", "2");
+        await expect(page).toHaveURL(/\/pages\/demo\/inline\.html$/);
+      }
+    });
+  }
+});

@@ -9,6 +9,7 @@ import { jq } from "../../host/platform";
 import type { LanguageHook, RuleEntry } from "./catalogue";
 import { checkRule, type FieldFacts } from "./checks";
 import { parseRules, ruleTextOf, type NamedRule } from "./ruleList";
+import { requestSubmit } from "./requestSubmit";
 
 /** Settings of the inline validation engine; absent ones take `engineDefaults`. */
 export interface EngineOptions {
@@ -218,7 +219,7 @@ function resumeSubmit(form: HTMLFormElement, state: FormState): void {
   const stillWaiting = fieldsOf(form).some((field) => state.server.get(field)?.state === "pending");
   if (stillWaiting) return;
   state.submitWhenChecked = false;
-  form.requestSubmit();
+  requestSubmit(form);
 }
 
 /** Equips a form; a second call only updates its options. */
