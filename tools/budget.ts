@@ -43,6 +43,9 @@
  *
  * fields/rules.js grew past its figure (7,216 bytes) for sending a form that waited for a server check
  * where `form.requestSubmit` is missing (iOS before 16.0), through a submit button of its own.
+ * lists/chart.js grew by about 700 bytes when uPlot came to be evaluated on first need rather
+ * than as the script is read (its module's names can no longer be folded as constants), so a
+ * phone reporting an invalid language keeps the chart and the yield helpers.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -53,7 +56,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "fields/core.js": 6000,
   "fields/rules.js": 7300,
   "lists/banner.js": 700,
-  "lists/chart.js": 24600,
+  "lists/chart.js": 25300,
   "lists/npage.js": 3800,
   "lists/share.js": 4000,
   "masks/intensity.js": 1200,

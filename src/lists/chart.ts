@@ -3,8 +3,9 @@
  * at once, without animation, so a customer who asks for reduced motion sees no
  * movement either.
  */
-import uPlot from "uplot";
+import type uPlot from "uplot";
 import { pageWindow } from "../host/platform";
+import { chartKit } from "./chartKit";
 import { labelledIndex, pointLabel, rateChartSettings, seriesName } from "./chartSettings";
 
 /** What the chart shows, for those who cannot see the canvas. */
@@ -28,11 +29,29 @@ function sizeOf(box: HTMLElement): { width: number; height: number } {
   return { width, height: Math.round(width / 2) };
 }
 
-/** Draws the chart of `priceList` over `dateList` into #qendShow, labelling the point of `lastDate`. */
+/**
+ * Draws the chart of `priceList` over `dateList` into #qendShow, labelling the point of
+ * `lastDate`: at once when the kit is ready (the page script readies it as it is read,
+ * so a page's ready handler draws at once), else as soon as it is.
+ */
 export function showTolmPriceChart(dateList: readonly unknown[], priceList: readonly unknown[], lastDate: unknown): void {
   const win = pageWindow();
-  const box = win?.document.getElementById("qendShow");
-  if (!win || !box) return;
+  if (!win) return;
+  if (kit) draw(kit, win, dateList, priceList, lastDate);
+  else void readyChartKit()?.then((ready) => draw(ready, win, dateList, priceList, lastDate));
+}
+
+let kit: typeof uPlot | undefined;
+
+/** Starts evaluating the chart kit; the page script calls it as it is read. */
+export function readyChartKit(): Promise<typeof uPlot> | undefined {
+  const win = pageWindow();
+  return win && chartKit(win).then((ready) => (kit = ready));
+}
+
+function draw(Plot: typeof uPlot, win: Window, dateList: readonly unknown[], priceList: readonly unknown[], lastDate: unknown): void {
+  const box = win.document.getElementById("qendShow");
+  if (!box) return;
   const dates = Array.isArray(dateList) ? dateList : [];
   const prices = Array.isArray(priceList) ? priceList : [];
   const before = drawn.get(box);
@@ -42,7 +61,7 @@ export function showTolmPriceChart(dateList: readonly unknown[], priceList: read
   }
   box.replaceChildren();
   const { options, data } = rateChartSettings(dates, prices, lastDate, sizeOf(box));
-  const plot = new uPlot(options, data, box);
+  const plot = new Plot(options, data, box);
   const canvas = plot.ctx.canvas;
   canvas.style.backgroundColor = "rgba(0,0,0,0)";
   canvas.setAttribute("role", "img");

@@ -16,7 +16,7 @@ import { jq, pageWindow } from "../host/platform";
 import { installOnJQuery, registerPlugin } from "../host/plugins";
 import { needsDialogs, needsTemplates, warnOfMissingNeeds } from "../host/warnings";
 import { setupBanner } from "./banner";
-import { showTolmPriceChart } from "./chart";
+import { readyChartKit, showTolmPriceChart } from "./chart";
 import { npage, npageBase } from "./npage";
 import type { NpageSettings } from "./options";
 import { bindWeixin, jumpUrl, topicId } from "./share";
@@ -57,4 +57,5 @@ export function installBanner(): void {
 /** Installs the rate chart and yield helpers: `showTolmPriceChart`, `calRate`, `formatFloat`, as `lists/chart.js` does. */
 export function installChart(): void {
   installGlobals({ showTolmPriceChart, calRate, formatFloat });
+  void readyChartKit()?.catch((error: unknown) => console.error("payhall: the chart kit did not load", error));
 }

@@ -87,3 +87,19 @@ test("the yield calculator projects a deposit", async ({ page }) => {
     await expect(page.locator("#yieldResult")).toHaveText("请输入数字");
   }
 });
+
+// WebKitGTK under a POSIX locale reports "C", a tag Intl refuses: the chart and the
+// yield helpers must load all the same, the chart's numbers in the page's language.
+test("a phone that reports its language as an invalid tag still gets the chart and the yield helpers", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "language", { configurable: true, get: () => "C" });
+  });
+  await page.goto("/pages/demo/chart.html");
+  await expect(page.locator("#qendShow canvas")).toHaveAttribute("aria-label", "利率走势：12-09 至 12-22，12-22 为 4.5679");
+  expect(await page.evaluate(() => [typeof Reflect.get(window, "calRate"), typeof Reflect.get(window, "formatFloat"), navigator.language])).toEqual(["function", "function", "C"]);
+  await page.locator("#yieldAmount").fill("10000");
+  await page.locator("#yieldRate").fill("5");
+  await page.locator("#yieldDays").fill("30");
+  await page.getByRole("button", { name: "试算" }).tap();
+  await expect(page.locator("#yieldResult")).toHaveText("10041.1 元");
+});
