@@ -46,6 +46,10 @@
  * lists/chart.js grew by about 700 bytes when uPlot came to be evaluated on first need rather
  * than as the script is read (its module's names can no longer be folded as constants), so a
  * phone reporting an invalid language keeps the chart and the yield helpers.
+ *
+ * Built for the browser floor (Chrome 80 and Safari 15 rather than ES2020's syntax, so
+ * `??=` and its kin are written out), fields/core.js, masks/mask.js, pin/pay.js,
+ * shell/plugins.js and validation/form.js grew by 7 to 150 bytes.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -53,14 +57,14 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 
 export const budgets: Readonly<Record<string, number>> = {
   "demo/shell.js": 5100,
-  "fields/core.js": 6000,
+  "fields/core.js": 6100,
   "fields/rules.js": 7300,
   "lists/banner.js": 700,
   "lists/chart.js": 25300,
   "lists/npage.js": 3800,
   "lists/share.js": 4000,
   "masks/intensity.js": 1200,
-  "masks/mask.js": 5300,
+  "masks/mask.js": 5400,
   "pin/card.js": 3000,
   "pin/hall.js": 2700,
   "pin/pay.js": 6100,
@@ -69,7 +73,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "shell/loader.js": 600,
   "shell/plugins.js": 2500,
   "shell/ui.js": 1600,
-  "validation/form.js": 14500,
+  "validation/form.js": 14700,
 };
 
 /** Gzipped bytes of every page script by its dist path, built in memory. */

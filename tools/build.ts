@@ -11,6 +11,7 @@ import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type BuildOptions } from "esbuild";
+import { esbuildTarget } from "./browserFloor";
 import { moduleEntries } from "./moduleEntries";
 import { fixDeclarationImports } from "./declarations";
 import { packagesOf, writeNotices } from "./notices";
@@ -47,7 +48,7 @@ export function pageScriptOptions(entry: string): BuildOptions {
     bundle: true,
     format: "iife",
     minify: true,
-    target: "es2020",
+    target: esbuildTarget(),
     platform: "browser",
     legalComments: "none",
     logLevel: "silent",
@@ -103,7 +104,7 @@ export async function buildModuleGraph(outdir = join(dist, "esm")): Promise<void
     splitting: true,
     chunkNames: "chunks/[name]-[hash]",
     format: "esm",
-    target: "es2020",
+    target: esbuildTarget(),
     packages: "external",
     logLevel: "warning",
   });
