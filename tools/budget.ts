@@ -48,7 +48,7 @@
  * phone reporting an invalid language keeps the chart and the yield helpers.
  *
  * Built for the browser floor (Chrome 80 and Safari 15 rather than ES2020's syntax, so
- * `??=` and its kin are written out), fields/core.js, masks/mask.js, pin/pay.js,
+ * `??=` and its kin are written out), fields/core.js, lists/chart.js, masks/mask.js, pin/pay.js,
  * shell/plugins.js and validation/form.js grew by 7 to 150 bytes.
  */
 import { gzipSync } from "node:zlib";
@@ -60,7 +60,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "fields/core.js": 6100,
   "fields/rules.js": 7300,
   "lists/banner.js": 700,
-  "lists/chart.js": 25300,
+  "lists/chart.js": 25400,
   "lists/npage.js": 3800,
   "lists/share.js": 4000,
   "masks/intensity.js": 1200,

@@ -19,7 +19,7 @@ import { packagesOf, writeNotices } from "./notices";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
 
-const vendor: Record<string, string> = {
+export const vendor: Record<string, string> = {
   "vendor/jquery.js": "node_modules/jquery/dist/jquery.min.js",
   "vendor/mustache.js": "node_modules/mustache/mustache.min.js",
   "css/dialog.css": "styles/dialog.css",

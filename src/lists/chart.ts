@@ -7,6 +7,7 @@ import type uPlot from "uplot";
 import { pageWindow } from "../host/platform";
 import { chartKit } from "./chartKit";
 import { labelledIndex, pointLabel, rateChartSettings, seriesName } from "./chartSettings";
+import { replaceChildren } from "../host/children";
 
 /** What the chart shows, for those who cannot see the canvas. */
 function describe(dates: readonly unknown[], prices: readonly unknown[], lastDate: unknown): string {
@@ -59,7 +60,7 @@ function draw(Plot: typeof uPlot, win: Window, dateList: readonly unknown[], pri
     before.stop();
     before.plot.destroy();
   }
-  box.replaceChildren();
+  replaceChildren(box);
   const { options, data } = rateChartSettings(dates, prices, lastDate, sizeOf(box));
   const plot = new Plot(options, data, box);
   const canvas = plot.ctx.canvas;

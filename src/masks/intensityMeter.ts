@@ -5,6 +5,7 @@
  */
 import { intensityOf, meterBorders, meterCells } from "./intensity";
 import { giveFieldId } from "./fieldIds";
+import { replaceChildren } from "../host/children";
 
 /** Settings of the password meter: its width and the id of its element. */
 export interface IntensityOptions {
@@ -62,7 +63,7 @@ export function attachMeter(field: HTMLInputElement, options: IntensityOptions =
   const target = doc.getElementById(distId);
   if (!target) throw new Error(`checkIntensity: no element with id "${distId}" to hold the meter`);
   giveFieldId(field);
-  target.replaceChildren(buildMeter(doc, field.id, width, labels));
+  replaceChildren(target, buildMeter(doc, field.id, width, labels));
   // A key-release handler the field already has keeps running, before the meter.
   const earlier = field.onkeyup;
   field.onkeyup = function (this: GlobalEventHandlers, event: KeyboardEvent) {

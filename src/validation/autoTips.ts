@@ -5,6 +5,7 @@
  */
 import type { EngineHost } from "./engineHost";
 import type { ControlSettings, ValidatedControl } from "./types";
+import { replaceChildren } from "../host/children";
 
 /** Where a pointer event happened, on the page or in the window. */
 export interface PointerPosition {
@@ -122,6 +123,6 @@ export function showTooltipsOn(host: EngineHost, control: ValidatedControl): voi
       localTooltip(doc, event);
     })
     .on("mouseout", () => {
-      container.replaceChildren();
+      replaceChildren(container);
     });
 }

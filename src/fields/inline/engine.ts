@@ -10,6 +10,7 @@ import type { LanguageHook, RuleEntry } from "./catalogue";
 import { checkRule, type FieldFacts } from "./checks";
 import { parseRules, ruleTextOf, type NamedRule } from "./ruleList";
 import { requestSubmit } from "./requestSubmit";
+import { replaceChildren } from "../../host/children";
 
 /** Settings of the inline validation engine; absent ones take `engineDefaults`. */
 export interface EngineOptions {
@@ -116,7 +117,8 @@ function showPrompt(field: Field, lines: string[], kind: PromptKind): void {
     prompts.set(field, prompt);
   }
   prompt.className = `formError formError-${kind}`;
-  prompt.replaceChildren(
+  replaceChildren(
+    prompt,
     ...lines.map((line) => {
       const item = doc.createElement("div");
       item.textContent = line;
