@@ -41,7 +41,7 @@ export const test = base.extend<{ expectedErrors: RegExp[] }, { webkit: WebKitSe
 
   context: async ({ browser, webkit, baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, reducedMotion, locale, request }, use) => {
     if (webkit) {
-      const page = await webkit.open({ baseURL: baseURL ?? "", userAgent: userAgent ?? "", reducedMotion: reducedMotion === "reduce", request });
+      const page = await webkit.open({ baseURL: baseURL ?? "", viewport, userAgent: userAgent ?? "", reducedMotion: reducedMotion === "reduce", request });
       await use(page.context() as unknown as BrowserContext);
       await webkit.close();
       return;

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { catalogue } from "../../server/catalogue";
-import { test, expect, chromiumOnly } from "./fixtures";
+import { test, expect } from "./fixtures";
 
 const entries = catalogue.flatMap((group) => group.entries);
 const demoPages = entries.filter((entry) => entry.page.startsWith("demo/")).map((entry) => `/pages/${entry.page}`);
@@ -50,20 +50,23 @@ async function smallTargets(page: Page): Promise<string[]> {
       const target = element.matches("input[type=checkbox], input[type=radio]") ? (element.closest("label") ?? element) : element;
       const box = target.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue; // not shown
-      if (box.height < 44 || box.width < 44) small.push(`${element.outerHTML.slice(0, 80)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      // in layout units (1/64 px): WebKit's zoomed page gives back 44 as 43.9996
+      const [width, height] = [box.width, box.height].map((length) => Math.round(length * 64) / 64) as [number, number];
+      if (height < 44 || width < 44) small.push(`${element.outerHTML.slice(0, 80)} ${Math.round(width)}×${Math.round(height)}`);
     }
     return small;
   });
 }
 
 test.describe("at 320 pixels wide", () => {
+  // in WebKit the page is zoomed to this width: MiniBrowser's window is at least 447 pixels wide
   test.use({ viewport: { width: 320, height: 640 } });
-  chromiumOnly("WebKitGTK's MiniBrowser window is at least 447 CSS pixels wide");
 
   for (const path of everyPage) {
     test(`nothing overflows on ${path}`, async ({ page }) => {
       await page.goto(path);
       await page.waitForLoadState("load");
+      expect(await page.evaluate(() => [innerWidth, matchMedia("(max-width: 320px)").matches])).toEqual([320, true]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     });
   }

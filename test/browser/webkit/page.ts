@@ -18,6 +18,8 @@ type RouteHandler = (route: WebKitRoute) => unknown;
 type Evaluated = ((...values: never[]) => unknown) | string;
 
 export interface PageOptions {
+  /** The test's viewport; the phone's when none is given. */
+  viewport?: { width: number; height: number } | null;
   userAgent: string;
   reducedMotion: boolean;
   baseURL: string;

@@ -17,6 +17,14 @@ import { startupScript } from "./startup";
 /** The phone the tests emulate in Chromium (Playwright's Pixel 7). */
 const phone = { width: 412, height: 839 };
 
+/**
+ * MiniBrowser's window is never narrower than this many pixels: a narrower viewport is
+ * the page zoomed by MiniBrowser's own steps (Ctrl and +, a fifth more each), which lays
+ * it out in that many CSS pixels, media queries included, as a phone's web view does.
+ */
+const narrowestWindow = 447;
+const zoomStep = 1.2;
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -174,13 +182,36 @@ export class WebKitSession {
     await this.front.close();
   }
 
-  /** Sizes the window so the page sees the phone's viewport (the window's frame taken off). */
-  async setViewport(size: { width: number; height: number }): Promise<void> {
+  /**
+   * Sizes the window so the page sees the viewport asked for (the window's frame taken
+   * off). The phone's stays at MiniBrowser's narrowest where it is narrower, unzoomed, as
+   * the tests have always run; an `exact` one narrower than that is zoomed to it.
+   */
+  async setViewport(size: { width: number; height: number }, exact = false): Promise<void> {
     await this.focus(this.mainHandle);
-    await this.browser.setWindowRect(0, 0, size.width, size.height);
+    const steps = !exact || size.width >= narrowestWindow ? 0 : Math.ceil(Math.log(narrowestWindow / size.width) / Math.log(zoomStep));
+    await this.zoom(steps);
+    const scale = zoomStep ** steps;
+    const window = { width: Math.round(size.width * scale), height: Math.round(size.height * scale) };
+    await this.browser.setWindowRect(0, 0, window.width, window.height);
     const [width, height] = (await this.browser.execute("return [innerWidth, innerHeight]")) as [number, number];
-    await this.browser.setWindowRect(0, 0, 2 * size.width - width, 2 * size.height - height);
+    await this.browser.setWindowRect(0, 0, window.width + Math.round((size.width - width) * scale), window.height + Math.round((size.height - height) * scale));
+    const seen = (await this.browser.execute("return innerWidth")) as number;
+    if (exact && seen !== size.width) throw new Error(`WebKit's page is ${seen} CSS pixels wide, not ${size.width}`);
     this.viewport = size;
+  }
+
+  /** Sets MiniBrowser's zoom to `steps` steps in from none, by its own keys. */
+  private async zoom(steps: number): Promise<void> {
+    const env = { ...process.env, DISPLAY: this.display };
+    const keys = ["ctrl+0", ...Array.from({ length: steps }, () => "ctrl+plus")];
+    for (const key of keys) {
+      const before = (await this.browser.execute("return innerWidth")) as number;
+      await run(findWebKit()!.xdotool, ["key", "--window", this.mainWindow, key], { env });
+      // the zoom takes a moment: wait until the page's width shows it (a reset may change nothing)
+      const until = Date.now() + 1_000;
+      while (key !== "ctrl+0" && Date.now() < until && ((await this.browser.execute("return innerWidth")) as number) === before) await sleep(20);
+    }
   }
 
   /**
@@ -294,6 +325,8 @@ export class WebKitSession {
 
   /** The test's page, in a browser left as a new context would be. */
   async open(options: PageOptions): Promise<WebKitPage> {
+    const size = options.viewport ?? phone;
+    if (size.width !== this.viewport.width || size.height !== this.viewport.height) await this.setViewport(size, true);
     const world = new TestWorld(this, options);
     world.main = new WebKitPage(world, this.mainHandle);
     this.world = world;
@@ -314,5 +347,6 @@ export class WebKitSession {
     await this.clearCookies(world.options.baseURL);
     await this.browser.execute("localStorage.clear(); sessionStorage.clear();");
     await this.browser.url("about:blank");
+    if (this.viewport !== phone) await this.setViewport(phone);
   }
 }
