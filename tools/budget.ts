@@ -47,9 +47,10 @@
  * than as the script is read (its module's names can no longer be folded as constants), so a
  * phone reporting an invalid language keeps the chart and the yield helpers.
  *
- * Built for the browser floor (Chrome 80 and Safari 15 rather than ES2020's syntax, so
- * `??=` and its kin are written out), fields/core.js, lists/chart.js, masks/mask.js, pin/pay.js,
- * shell/plugins.js and validation/form.js grew by 7 to 150 bytes.
+ * Built for the browser floor (Chrome 80 and Safari 15 rather than ES2020, so esbuild
+ * writes `a?.b` out, as it does below Chrome 91 for a fault of V8's), fields/core.js,
+ * lists/chart.js, masks/mask.js, pin/pay.js, shell/plugins.js and validation/form.js grew
+ * by 7 to 150 bytes.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
