@@ -1,95 +1,218 @@
 /**
- * What typing costs on a slow phone: the payment page in Chromium at a phone's size
- * with touch, its processor slowed six times, while an amount and a card number are
- * typed. The figure is the longest keystroke event that the browser's own event timing
- * reports (from the key to the paint after it, the input handlers the key sets off
- * included); the taps that move into each field are given beside it, for scale, and
- * so is the same typing into the two fields stripped of every handler, which is what
- * the browser alone costs on this machine.
- * Event timing reports nothing under 16 ms, so 16 means no event reached it. The
- * machine is shared: of three passes the median is taken, so one stall of another
- * process does not make the figure.
+ * What typing and start-up cost on a slow phone: the payment page in Chromium at a
+ * phone's size with touch, its processor slowed six times, side by side in one run with
+ * the same page stripped of its scripts.
+ *
+ * Typing: an amount and a card number, eight digits each, typed key by key, against the
+ * same markup and style sheets with no script at all. A keystroke's figure is the longest
+ * event the browser's own event timing reports for it (from the key to the paint after
+ * it, the input handlers it sets off included). Event timing reports nothing under 16 ms,
+ * so a keystroke it leaves out counts as 16.
+ *
+ * Start-up: from the navigation to the first idle moment after the document is read
+ * (the ready handlers and the timers they set have run: the form takes input), against
+ * the same page loading jQuery alone.
+ *
+ * Each figure is a ratio per repetition, ours over theirs; of five repetitions the median
+ * is reported, and the range is printed. The machine is shared: a stall of another
+ * process lands on one repetition, not on the figure.
  */
-import { chromium, devices } from "@playwright/test";
-import { startHall } from "../server/app";
+import { chromium, devices, type Browser, type Page } from "@playwright/test";
+import { contentSecurityPolicy, startHall, type Hall } from "../server/app";
 import { buildPageScripts } from "../tools/build";
 import { findChromium } from "../tools/chromium";
 import type { Measure } from "./harness";
 
 const floorMs = 16;
-const keyEvents = ["keydown", "keypress", "beforeinput", "input", "keyup"];
-const tapEvents = ["pointerdown", "pointerup", "click"];
+const repetitions = 5;
+const typed = [
+  ["#amount", "12345678"],
+  ["#payeeCard", "62220212"],
+] as const;
 
-interface Worst {
-  key: number;
-  tap: number;
+type Variant = "ours" | "bare" | "jquery";
+
+/** The payment page, and the same page with its scripts gone (bare) or with jQuery alone. */
+function variantOf(html: string, variant: Variant): string {
+  const demoFrame = /<script src="\/pages\/demo\/fault-picker\.js"><\/script>/;
+  if (variant === "ours") return html.replace(demoFrame, "");
+  const styles = '<link rel="stylesheet" href="/dist/css/app.css"><link rel="stylesheet" href="/dist/css/dialog.css">';
+  const withoutScripts = html.replace(/<script\b[^>]*><\/script>/g, "");
+  const library = variant === "jquery" ? '<script src="/dist/vendor/jquery.js"></script>' : "";
+  return withoutScripts.replace("<head>", `<head>${styles}${library}`);
 }
 
-async function typeOnPaymentPage(bare: boolean): Promise<Worst> {
+interface Session {
+  browser: Browser;
+  hall: Hall;
+  open(variant: Variant): Promise<Page>;
+}
+
+async function startSession(): Promise<Session> {
   await buildPageScripts();
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium: set CHROMIUM_PATH");
   const hall = await startHall(0);
   const browser = await chromium.launch({ executablePath });
+  const html = await (await fetch(`${hall.url}/pages/demo/payment.html`)).text();
+  const phone = devices["Pixel 7"];
+  const context = await browser.newContext({ ...phone, userAgent: `${phone.userAgent} webtest` });
+  await context.route(`${hall.url}/bench/*.html`, (route) => {
+    const variant = /\/bench\/(\w+)\.html$/.exec(route.request().url())?.[1] as Variant;
+    void route.fulfill({ contentType: "text/html; charset=utf-8", headers: { "content-security-policy": contentSecurityPolicy }, body: variantOf(html, variant) });
+  });
+  await context.addInitScript(() => {
+    const probe = window as unknown as { inputEvents: [number, number][]; readyForInput: Promise<number> };
+    probe.inputEvents = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) if (entry.interactionId) probe.inputEvents.push([entry.interactionId, entry.duration]);
+    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+    probe.readyForInput = new Promise((resolve) => {
+      document.addEventListener("DOMContentLoaded", () => requestIdleCallback(() => resolve(performance.now())));
+    });
+  });
+  return {
+    browser,
+    hall,
+    async open(variant) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+      await page.goto(`${hall.url}/bench/${variant}.html`);
+      return page;
+    },
+  };
+}
+
+/** Every keystroke's longest event, ms, typing both fields once. */
+async function keystrokes(page: Page): Promise<number[]> {
+  // a page behind another paints nothing, and its events last until it does
+  await page.bringToFront();
+  for (const [id] of typed) await page.locator(id).fill("");
+  await page.locator("h1").tap();
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    (window as unknown as { inputEvents: unknown[] }).inputEvents.length = 0;
+  });
+  for (const [id, text] of typed) {
+    await page.locator(id).tap();
+    await page.waitForTimeout(300);
+    for (const key of text) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120);
+    }
+  }
+  // event timing reports an event once the paint after it is done
+  await page.waitForTimeout(500);
+  const events = await page.evaluate(() => (window as unknown as { inputEvents: [number, number][] }).inputEvents);
+  const byKey = new Map<number, number>();
+  for (const [interaction, ms] of events) byKey.set(interaction, Math.max(ms, byKey.get(interaction) ?? 0));
+  // the taps are interactions too: keep the keys' (the last ones), the unreported ones at the floor
+  const keys = typed.reduce((sum, [, text]) => sum + text.length, 0);
+  const reported = [...byKey.values()].slice(-keys);
+  return [...reported, ...Array<number>(Math.max(0, keys - reported.length)).fill(floorMs)];
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+interface Figures {
+  worstRatio: number;
+  medianRatio: number;
+  worstMs: number;
+  bareWorstMs: number;
+  startRatio: number;
+  readRatio: number;
+}
+
+async function startUp(session: Session, variant: Variant): Promise<{ ready: number; read: number }> {
+  const page = await session.open(variant);
+  const figures = await page.evaluate(async () => ({
+    ready: await (window as unknown as { readyForInput: Promise<number> }).readyForInput,
+    read: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+  }));
+  await page.close();
+  return figures;
+}
+
+async function measureAll(): Promise<Figures> {
+  const session = await startSession();
   try {
-    const phone = devices["Pixel 7"];
-    const context = await browser.newContext({ ...phone, userAgent: `${phone.userAgent} webtest` });
-    const page = await context.newPage();
-    await page.goto(`${hall.url}/pages/demo/payment.html`);
-    await page.evaluate((floor) => {
-      const seen: [string, number][] = [];
-      (window as unknown as { inputEvents: [string, number][] }).inputEvents = seen;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.push([entry.name, entry.duration]);
-      }).observe({ type: "event", durationThreshold: floor } as PerformanceObserverInit);
-    }, floorMs);
-    if (bare) {
-      await page.evaluate(() => {
-        for (const id of ["amount", "payeeCard"]) document.getElementById(id)?.replaceWith(document.getElementById(id)!.cloneNode());
+    const ours = await session.open("ours");
+    const bare = await session.open("bare");
+    // the first pass warms the caches and the compiled code of both
+    await keystrokes(ours);
+    await keystrokes(bare);
+    await startUp(session, "ours");
+    await startUp(session, "jquery");
+    const runs: { worst: number; median: number; worstMs: number; bareWorstMs: number; start: number; read: number }[] = [];
+    for (let run = 0; run < repetitions; run += 1) {
+      const [a, b] = [await keystrokes(ours), await keystrokes(bare)];
+      const [sa, sb] = [await startUp(session, "ours"), await startUp(session, "jquery")];
+      runs.push({
+        worst: Math.max(...a) / Math.max(...b),
+        median: median(a) / median(b),
+        worstMs: Math.max(...a),
+        bareWorstMs: Math.max(...b),
+        start: sa.ready / sb.ready,
+        read: sa.read / sb.read,
       });
     }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
-    const passes: Worst[] = [];
-    for (let pass = 0; pass < 3; pass += 1) {
-      await page.evaluate(() => {
-        (window as unknown as { inputEvents: [string, number][] }).inputEvents.length = 0;
-      });
-      for (const [id, text] of [["#amount", "1234567.89"], ["#payeeCard", "6222021234567890123"]] as const) {
-        await page.locator(id).fill("");
-        await page.locator(id).tap();
-        await page.keyboard.type(text, { delay: 80 });
-      }
-      await page.locator("h1").tap();
-      // event timing reports an event once the paint after it is done
-      await page.waitForTimeout(500);
-      const events = await page.evaluate(() => (window as unknown as { inputEvents: [string, number][] }).inputEvents);
-      const worst = (names: string[]) => Math.max(floorMs, ...events.filter(([name]) => names.includes(name)).map(([, ms]) => ms));
-      passes.push({ key: worst(keyEvents), tap: worst(tapEvents) });
-    }
-    const median = (values: number[]) => values.sort((a, b) => a - b)[1] ?? 0;
-    return { key: median(passes.map((pass) => pass.key)), tap: median(passes.map((pass) => pass.tap)) };
+    const range = (pick: (run: (typeof runs)[number]) => number) => {
+      const values = runs.map(pick);
+      return `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
+    };
+    console.log(
+      `typing and start-up, ${repetitions} repetitions (min-max): worst keystroke ${range((run) => run.worst)}x, median keystroke ${range((run) => run.median)}x ` +
+        `(ours ${range((run) => run.worstMs)} ms, bare ${range((run) => run.bareWorstMs)} ms); ready for input ${range((run) => run.start)}x, document read ${range((run) => run.read)}x`,
+    );
+    return {
+      worstRatio: median(runs.map((run) => run.worst)),
+      medianRatio: median(runs.map((run) => run.median)),
+      worstMs: median(runs.map((run) => run.worstMs)),
+      bareWorstMs: median(runs.map((run) => run.bareWorstMs)),
+      startRatio: median(runs.map((run) => run.start)),
+      readRatio: median(runs.map((run) => run.read)),
+    };
   } finally {
-    await browser.close();
-    await hall.close();
+    await session.browser.close();
+    await session.hall.close();
   }
 }
 
-let measured: Promise<Worst> | undefined;
-const worst = () => (measured ??= typeOnPaymentPage(false));
+let measured: Promise<Figures> | undefined;
+const figures = () => (measured ??= measureAll());
 
 export const measures: Measure[] = [
   {
-    name: "typing an amount and a card number at 6x CPU throttling: worst keystroke event, ms, median of 3 passes (Chromium)",
+    name: "payment page at 6x CPU (Chromium): worst keystroke, ours / the page without scripts, median of 5",
+    target: { kind: "at most", value: 1.3 },
+    measure: async () => (await figures()).worstRatio,
+  },
+  {
+    name: "the same run: median keystroke, ours / the page without scripts",
+    target: { kind: "at most", value: 1.3 },
+    measure: async () => (await figures()).medianRatio,
+  },
+  {
+    name: "the same run: worst keystroke, ms",
     target: { kind: "at most", value: 50 },
-    measure: async () => (await worst()).key,
+    measure: async () => (await figures()).worstMs,
   },
   {
-    name: "the same run: worst tap into a field, ms (for scale)",
-    measure: async () => (await worst()).tap,
+    name: "the same run: worst keystroke without scripts, ms (for scale)",
+    measure: async () => (await figures()).bareWorstMs,
   },
   {
-    name: "the same typing into the two fields without any handler: worst keystroke event, ms (for scale)",
-    measure: async () => (await typeOnPaymentPage(true)).key,
+    name: "the same run: the form takes input after, ours / the page with jQuery alone",
+    target: { kind: "at most", value: 1.3 },
+    measure: async () => (await figures()).startRatio,
+  },
+  {
+    name: "the same run: document read (DOMContentLoaded), ours / jQuery alone (for scale)",
+    measure: async () => (await figures()).readRatio,
   },
 ];

@@ -80,10 +80,14 @@ function showElementOf(field: HTMLInputElement, make: boolean): HTMLElement | nu
  */
 export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats): void {
   const isAmount = () => field.getAttribute("alt") === "amount";
+  // the text the capitals were last worked out from: an unchanged amount is neither converted nor written again
+  let shownFor: string | undefined;
   const showAmount = () => {
+    if (field.value === shownFor) return;
+    shownFor = field.value;
     const capitals = field.value === "" ? "" : (formats().amount?.(field.value) ?? "");
     const show = showElementOf(field, capitals !== "");
-    if (show) show.textContent = capitals;
+    if (show && show.textContent !== capitals) show.textContent = capitals;
   };
   // Leaving shows the amount as the leaving steps leave it ("123" for a typed "123."),
   // not as the deferred reformat settles it a moment later.
@@ -101,7 +105,8 @@ export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats)
     if (format) show.textContent = format(field.value);
   });
   // After the amount mask's own steps (bound earlier), and again once its deferred
-  // reformat has run; not while an input method composes letters.
+  // reformat has run, should that have changed the text; not while an input method
+  // composes letters.
   const showSoon = () => {
     const left = leavings;
     after(0, () => {

@@ -40,8 +40,12 @@ class StubField implements MaskField {
     step();
   }
 
+  /** how often a reformat wrote the twin, changed or not */
+  twinWrites = 0;
+
   setTwin(value: string): void {
     this.twin = value;
+    this.twinWrites += 1;
   }
 
   addEventListener(type: string, listener: () => void): void {
@@ -143,6 +147,21 @@ describe("the amount mask", () => {
     for (const key of keys) field.type(key);
     settle();
     expect([field.value, field.caret(), field.twin]).toEqual([shown, caret, shown]);
+  });
+
+  it("reformats a keystroke once, and again after it only when the text moved on meanwhile", () => {
+    const field = amountField().focus().type("1");
+    const writes = field.twinWrites;
+    settle();
+    expect(field.twinWrites).toBe(writes);
+    // a key before the timer meets the reformatted text at once
+    field.type("a");
+    expect(field.value).toBe("1");
+    field.type("2");
+    // a page's own handler writes the field after the key: the deferred pass settles that text
+    field.value = "１２3";
+    settle();
+    expect([field.value, field.twin]).toEqual(["123", "123"]);
   });
 
   it("keeps the caret after the same digits when a digit goes into the middle", () => {

@@ -32,32 +32,41 @@ function write(field: MaskField, result: Reformatted): void {
 }
 
 /**
+ * Runs `step` again after the current event, unless an input method is still
+ * composing, when the field's text has changed since `settled` (a page's own handler
+ * or the leaving steps wrote it): otherwise the first pass stands.
+ */
+function againIfChanged(field: MaskField, step: () => void, settled?: string): void {
+  after(0, () => {
+    if (!isComposing(field) && field.value !== settled) step();
+  });
+}
+
+/**
  * Runs `step` after the current event, unless an input method is still composing. An
- * input event already carries the edited value, so it also runs the step at once: a
- * key that comes before the timer then meets the reformatted text, and nothing typed
- * is lost between the two.
+ * input event already carries the edited value, so it runs the step at once: a key
+ * that comes before the timer then meets the reformatted text, nothing typed is lost
+ * between the two, and the timer has nothing left to do unless the text changed again.
  */
 function deferUnlessComposing(field: MaskField, step: () => void): (event: MaskEvent) => void {
   return (event) => {
     if (isComposing(field) || event.isComposing) return;
     if (event.type === "input") step();
-    after(0, () => {
-      if (!isComposing(field)) step();
-    });
+    againIfChanged(field, step, event.type === "input" ? field.value : undefined);
   };
 }
 
 /**
  * Typing reformats; so does the end of a composition, at once and again after the
- * event: leaving the field ends a composition just before the leaving steps, which
- * then read the amount, not the input method's letters.
+ * event if the text moved on: leaving the field ends a composition just before the
+ * leaving steps, which then read the amount, not the input method's letters.
  */
 function reformatOnEdit(field: MaskField, reformat: () => void): void {
   trackComposition(field);
   field.on("input change", deferUnlessComposing(field, reformat));
   field.addEventListener("compositionend", () => {
     reformat();
-    after(0, reformat);
+    againIfChanged(field, reformat, field.value);
   });
 }
 

@@ -96,7 +96,7 @@ export function maskFieldOf(element: MaskedField): MaskField {
     },
     setTwin(value) {
       const twin = twinOf(element);
-      if (twin) twin.value = value;
+      if (twin && twin.value !== value) twin.value = value;
     },
     addEventListener(type, listener) {
       element.addEventListener(type, listener);
