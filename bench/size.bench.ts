@@ -1,18 +1,6 @@
-// What a phone downloads: gzipped bytes of the scripts a payment page loads, of the chart, and of the masks.
-import { gzippedPageScripts } from "../tools/budget";
+// What a phone downloads: gzipped bytes, in the production build, of the scripts a payment page loads, of the chart, and of the masks.
+import { gzippedPageScripts, paymentPage } from "../tools/budget";
 import type { Measure } from "./harness";
-
-const paymentPage = [
-  "shell/loader.js",
-  "shell/env.js",
-  "shell/plugins.js",
-  "shell/ui.js",
-  "validation/form.js",
-  "fields/core.js",
-  "masks/mask.js",
-  "pin/hall.js",
-  "pin/sms.js",
-];
 
 let sizes: ReturnType<typeof gzippedPageScripts> | undefined;
 

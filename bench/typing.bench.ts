@@ -52,7 +52,8 @@ async function startSession(): Promise<Session> {
   await buildPageScripts();
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium: set CHROMIUM_PATH");
-  const hall = await startHall(0);
+  // what phones get: the production build
+  const hall = await startHall(0, undefined, { pageScripts: "production" });
   const browser = await chromium.launch({ executablePath });
   const html = await (await fetch(`${hall.url}/pages/demo/payment.html`)).text();
   const phone = devices["Pixel 7"];

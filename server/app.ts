@@ -112,9 +112,21 @@ export interface Hall {
   close(): Promise<void>;
 }
 
-export async function startHall(port: number, host = "127.0.0.1"): Promise<Hall> {
+export interface HallOptions {
+  /**
+   * Which build the pages' `/dist/...` addresses get: the development build (dist/dev/),
+   * whose warnings tell a page's author what is misconfigured, unless a measurement
+   * wants what phones get. `/dist/dev/...` is the development build either way.
+   */
+  pageScripts?: "development" | "production";
+}
+
+export async function startHall(port: number, host = "127.0.0.1", { pageScripts = "development" }: HallOptions = {}): Promise<Hall> {
   const endpoints = await loadEndpoints();
-  const serveDist = sirv(join(root, "dist"), { dev: true, etag: true });
+  const serveBuilt = sirv(join(root, "dist"), { dev: true, etag: true });
+  const serveDev = sirv(join(root, "dist/dev"), { dev: true, etag: true });
+  // the development build first; what only dist/ holds (the notices, the ES modules) from there
+  const serveDist: typeof serveBuilt = pageScripts === "production" ? serveBuilt : (request, response, next) => serveDev(request, response, () => serveBuilt(request, response, next));
   const servePages = sirv(join(root, "pages"), { dev: true, etag: true });
   const serveDocs = sirv(join(root, "dist/docs"), { dev: true, etag: true });
   const shellFiles: Record<string, string> = { "/dist/cordova.js": platformRuntime("browser"), "/dist/cordova_plugins.js": pluginList(demoPlugins) };
@@ -129,12 +141,14 @@ export async function startHall(port: number, host = "127.0.0.1"): Promise<Hall>
     const fail = (error: unknown) => {
       if (!response.headersSent) send(response, { status: 500, text: `demo hall: ${(error as Error).message}` });
     };
+    // the bridge beside the loader, whichever build's loader it is
+    const shellFile = shellFiles[url.pathname.replace(/^\/dist\/dev\//, "/dist/")];
     if (route) {
       answer(route, request, response, url).catch(fail);
     } else if (url.pathname === "/" || url.pathname === "/index.html") {
       send(response, { type: "text/html", text: indexPage() });
-    } else if (url.pathname in shellFiles) {
-      send(response, { type: "text/javascript", text: shellFiles[url.pathname] });
+    } else if (shellFile !== undefined) {
+      send(response, { type: "text/javascript", text: shellFile });
     } else if (url.pathname.startsWith("/dist/")) {
       request.url = url.pathname.slice("/dist".length) + url.search;
       serveDist(request, response, () => send(response, { status: 404, text: "not found" }));

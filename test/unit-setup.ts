@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, vi } from "vitest";
 
+// The modules as the development build has them: with the authors' warnings and audits.
+globalThis.PAYHALL_DEV = true;
+
 // The library logs nothing; any console output in a module test is a fault.
 const methods = ["log", "info", "warn", "error", "debug"] as const;
 

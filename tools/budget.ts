@@ -1,6 +1,7 @@
 /**
  * The byte budget of the page scripts: what each may weigh gzipped (level 9), as
- * phones download it. Each figure is the script's size when the budget was set,
+ * phones download it, in the production build (dist/: no authors' warnings or start-up
+ * audits; the development build in dist/dev/ weighs more and has no budget). Each figure is the script's size when the budget was set,
  * rounded up to the next 100 bytes; a change that makes a script heavier must make
  * room elsewhere or say why here.
  *
@@ -51,6 +52,12 @@
  * writes `a?.b` out, as it does below Chrome 91 for a fault of V8's), fields/core.js,
  * lists/chart.js, masks/mask.js, pin/pay.js, shell/plugins.js and validation/form.js grew
  * by 7 to 150 bytes.
+ *
+ * Measured on the production build, without the authors' warnings and audits:
+ * validation/form.js lost about 1,000 bytes, shell/plugins.js 500, pin/sms.js 400,
+ * pin/pay.js 400, lists/share.js 350 and lists/npage.js 350. The scripts a payment page
+ * loads are held together too: 32.5 KB was their figure built for ES2020; built for the
+ * browser floor they weigh about 420 bytes more, 32.9 KB, and are held at 33.0 KB.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -62,22 +69,37 @@ export const budgets: Readonly<Record<string, number>> = {
   "fields/rules.js": 7300,
   "lists/banner.js": 700,
   "lists/chart.js": 25400,
-  "lists/npage.js": 3800,
-  "lists/share.js": 4000,
+  "lists/npage.js": 3500,
+  "lists/share.js": 3700,
   "masks/intensity.js": 1200,
   "masks/mask.js": 5400,
   "pin/card.js": 3000,
   "pin/hall.js": 2700,
-  "pin/pay.js": 6100,
-  "pin/sms.js": 2200,
+  "pin/pay.js": 5700,
+  "pin/sms.js": 1800,
   "shell/env.js": 200,
   "shell/loader.js": 600,
-  "shell/plugins.js": 2500,
+  "shell/plugins.js": 2000,
   "shell/ui.js": 1600,
-  "validation/form.js": 14700,
+  "validation/form.js": 13700,
 };
 
-/** Gzipped bytes of every page script by its dist path, built in memory. */
+/** The scripts a payment page loads (jQuery aside), and what they may weigh together gzipped. */
+export const paymentPage = [
+  "shell/loader.js",
+  "shell/env.js",
+  "shell/plugins.js",
+  "shell/ui.js",
+  "validation/form.js",
+  "fields/core.js",
+  "masks/mask.js",
+  "pin/hall.js",
+  "pin/sms.js",
+] as const;
+
+export const paymentPageBudget = 33 * 1024;
+
+/** Gzipped bytes of every page script of the production build by its dist path, built in memory. */
 export async function gzippedPageScripts(): Promise<Map<string, number>> {
   const entries = pageScriptEntries();
   const sizes = await Promise.all(

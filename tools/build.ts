@@ -1,7 +1,9 @@
 /**
- * Builds every page script of src/scripts to dist/<path>.js (minified IIFE), copies
- * the vendor scripts and style sheets, and with --all also the ESM build with its
- * type declarations.
+ * Builds every page script of src/scripts twice, as minified IIFEs in one layout: the
+ * production build to dist/<path>.js, without the authors' warnings and start-up
+ * audits, and the development build with them to dist/dev/<path>.js. Copies the vendor
+ * scripts and style sheets into both, and with --all also makes the ESM build (with the
+ * warnings) and its type declarations.
  *
  *   tsx tools/build.ts          page scripts, vendor, styles
  *   tsx tools/build.ts --all    and dist/esm + dist/types
@@ -19,6 +21,21 @@ import { packagesOf, writeNotices } from "./notices";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
 
+/** The two builds of the page scripts: what a site ships, and what a page's author develops against. */
+export type PageBuild = "production" | "development";
+
+export const pageBuilds: readonly PageBuild[] = ["production", "development"];
+
+/** Where a build of the page scripts goes: dist/, or dist/dev/ in the same layout. */
+export function pageBuildDir(pageBuild: PageBuild): string {
+  return pageBuild === "production" ? dist : join(dist, "dev");
+}
+
+/** The compile-time constant each build fixes: `globalThis.PAYHALL_DEV` guards every warning and audit. */
+function buildConstants(authorChecks: boolean): Record<string, string> {
+  return { "globalThis.PAYHALL_DEV": String(authorChecks) };
+}
+
 export const vendor: Record<string, string> = {
   "vendor/jquery.js": "node_modules/jquery/dist/jquery.min.js",
   "vendor/mustache.js": "node_modules/mustache/mustache.min.js",
@@ -26,10 +43,10 @@ export const vendor: Record<string, string> = {
 };
 
 /** The shared style sheet is the files of styles/app, one per subsystem, in name order. */
-function writeAppStyles(): void {
+function writeAppStyles(outdir: string): void {
   const parts = filesUnder("styles/app", (file) => file.endsWith(".css"));
-  mkdirSync(join(dist, "css"), { recursive: true });
-  writeFileSync(join(dist, "css/app.css"), parts.map((file) => readFileSync(file, "utf8")).join("\n"));
+  mkdirSync(join(outdir, "css"), { recursive: true });
+  writeFileSync(join(outdir, "css/app.css"), parts.map((file) => readFileSync(file, "utf8")).join("\n"));
 }
 
 function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
@@ -39,11 +56,12 @@ function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
     .sort();
 }
 
-/** How a page script is built: one minified IIFE under dist/ at the entry's path. */
-export function pageScriptOptions(entry: string): BuildOptions {
+/** How a page script is built: one minified IIFE at the entry's path under its build's folder. */
+export function pageScriptOptions(entry: string, pageBuild: PageBuild = "production"): BuildOptions {
   return {
     entryPoints: [entry],
-    outdir: dist,
+    outdir: pageBuildDir(pageBuild),
+    define: buildConstants(pageBuild === "development"),
     outbase: join(root, "src/scripts"),
     bundle: true,
     format: "iife",
@@ -65,27 +83,32 @@ export function pageScriptEntries(): string[] {
 }
 
 /**
- * Builds each page script on its own, so one that does not compile leaves the others
- * served (the demo hall says which failed); `strict` makes any failure an error.
+ * Builds each page script on its own, in both builds, so one that does not compile
+ * leaves the others served (the demo hall says which failed); `strict` makes any
+ * failure an error.
  */
 export async function buildPageScripts(strict = true): Promise<string[]> {
   const entries = pageScriptEntries();
+  const jobs = pageBuilds.flatMap((pageBuild) => entries.map((entry) => [entry, pageBuild] as const));
   // the metafile names the packages bundled, for the notices
-  const results = await Promise.allSettled(entries.map((entry) => build({ ...pageScriptOptions(entry), metafile: true as const })));
-  const failed = entries.filter((_, index) => results[index]?.status === "rejected");
+  const results = await Promise.allSettled(jobs.map(([entry, pageBuild]) => build({ ...pageScriptOptions(entry, pageBuild), metafile: true as const })));
+  const failed = new Set(jobs.filter((_, index) => results[index]?.status === "rejected").map(([entry]) => entry));
   for (const [index, result] of results.entries()) {
-    if (result.status === "rejected") console.error(`build failed: ${relative(root, entries[index] ?? "")}\n${String(result.reason)}`);
+    const [entry = "", pageBuild] = jobs[index] ?? [];
+    if (result.status === "rejected") console.error(`build failed (${pageBuild}): ${relative(root, entry)}\n${String(result.reason)}`);
   }
-  if (strict && failed.length > 0) throw new Error(`${failed.length} page script(s) failed to build`);
-  for (const [target, source] of Object.entries(vendor)) {
-    mkdirSync(dirname(join(dist, target)), { recursive: true });
-    copyFileSync(join(root, source), join(dist, target));
-  }
-  writeAppStyles();
+  if (strict && failed.size > 0) throw new Error(`${failed.size} page script(s) failed to build`);
   const bundled = results.flatMap((result) => (result.status === "fulfilled" ? Object.keys(result.value.metafile.inputs) : []));
   const copied = Object.values(vendor).filter((source) => source.startsWith("node_modules/"));
-  writeNotices(root, packagesOf([...bundled, ...copied]), join(dist, "THIRD-PARTY-NOTICES.txt"));
-  return entries.filter((entry) => !failed.includes(entry)).map(distPathOf);
+  for (const outdir of pageBuilds.map(pageBuildDir)) {
+    for (const [target, source] of Object.entries(vendor)) {
+      mkdirSync(dirname(join(outdir, target)), { recursive: true });
+      copyFileSync(join(root, source), join(outdir, target));
+    }
+    writeAppStyles(outdir);
+    writeNotices(root, packagesOf([...bundled, ...copied]), join(outdir, "THIRD-PARTY-NOTICES.txt"));
+  }
+  return entries.filter((entry) => !failed.has(entry)).map(distPathOf);
 }
 
 /**
@@ -105,6 +128,7 @@ export async function buildModuleGraph(outdir = join(dist, "esm")): Promise<void
     chunkNames: "chunks/[name]-[hash]",
     format: "esm",
     target: esbuildTarget(),
+    define: buildConstants(true),
     packages: "external",
     logLevel: "warning",
   });
@@ -121,5 +145,5 @@ async function buildModules(): Promise<void> {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const scripts = await buildPageScripts();
   if (process.argv.includes("--all")) await buildModules();
-  console.log(`built ${scripts.length} page scripts into dist/`);
+  console.log(`built ${scripts.length} page scripts into dist/ (production) and dist/dev/ (development)`);
 }

@@ -24,7 +24,7 @@ export function pageHost(): PageHost {
     alert: (text) => {
       globalThis.alert(text);
     },
-    warn: warnAuthor,
+    warn: globalThis.PAYHALL_DEV ? warnAuthor : () => undefined,
     timers: { after, stop: stopTimer },
   };
 }

@@ -32,14 +32,14 @@ declare global {
 
 /** Installs the paged list: `$.fn.npage` and `$.npage`, as `lists/npage.js` does. */
 export function installNpage(): void {
-  warnOfMissingNeeds("lists/npage.js", [needsTemplates]);
+  if (globalThis.PAYHALL_DEV) warnOfMissingNeeds("lists/npage.js", [needsTemplates]);
   registerPlugin("npage", npage as JQuery["npage"]);
   installOnJQuery("npage", npageBase);
 }
 
 /** Installs sharing (`jumpUrl`, `topicId`) and binds the WeChat button's QR code, as `lists/share.js` does. */
 export function installShare(): void {
-  warnOfMissingNeeds("lists/share.js", [needsDialogs]);
+  if (globalThis.PAYHALL_DEV) warnOfMissingNeeds("lists/share.js", [needsDialogs]);
   installGlobals({ jumpUrl, topicId });
   mergeGlobal("grobal_arg", { topicId });
   const doc = pageWindow()?.document;

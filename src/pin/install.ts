@@ -51,7 +51,7 @@ function leftPadOfText(this: string, mL: number, seq: unknown): string {
 
 /** The sender under `sendValidateCode` and `clearTimeCount`, with the module values `tid`, `isMsgSended` and `timeOutId`. */
 function installSender(script: string, countdown: CountdownText): SmsSender {
-  warnOfMissingNeeds(script, [needsDialogs]);
+  if (globalThis.PAYHALL_DEV) warnOfMissingNeeds(script, [needsDialogs]);
   const sender = smsSender(countdown, (tid) => installGlobals({ tid }));
   installGlobals({
     sendValidateCode: sender.sendValidateCode,

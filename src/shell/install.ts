@@ -62,5 +62,5 @@ export function installPlugins(): void {
   installGlobals({ ...classes, reloadNav });
   // every page loads this script through the loader, so here a page learns it forgot the engine
   const doc = pageWindow()?.document;
-  if (doc) warnOfUnvalidatedForms(doc);
+  if (globalThis.PAYHALL_DEV && doc) warnOfUnvalidatedForms(doc);
 }

@@ -83,7 +83,7 @@ export interface Engine {
   operations(): ControlOperations;
   /** group `name` with the default settings unless the page has made it; the page's initConfig for it takes its place */
   standInGroup(name: string): void;
-  /** tells the page's author of forms that would be sent unchecked; run once the page has registered its controls */
+  /** tells the page's author of forms that would be sent unchecked (in the development build); run once the page has registered its controls */
   auditPage(): void;
 }
 
@@ -192,7 +192,7 @@ export function createEngine(host: EngineHost): Engine {
       standInGroup(core, name);
     },
     auditPage: () => {
-      auditPage(core);
+      if (globalThis.PAYHALL_DEV) auditPage(core);
     },
   };
 }

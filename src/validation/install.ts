@@ -72,6 +72,6 @@ export function installValidation(host: EngineHost = pageHost(), engine: Engine 
     entrustTypeText,
   });
   applyRuleSetWhenReady(engine, host);
-  host.jQuery(() => host.timers.after(0, () => engine.auditPage()));
+  if (globalThis.PAYHALL_DEV) host.jQuery(() => host.timers.after(0, () => engine.auditPage()));
   return engine;
 }

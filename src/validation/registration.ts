@@ -67,7 +67,7 @@ function appendRecord(core: EngineCore, control: ValidatedControl, record: RuleR
 export function initConfig(core: EngineCore, options?: Partial<GroupSettings>): void {
   const name = String(options?.validatorgroup ?? "1");
   const existing = core.groups.find(name);
-  if (existing && !core.groups.isStandIn(existing)) {
+  if (globalThis.PAYHALL_DEV && existing && !core.groups.isStandIn(existing)) {
     core.host.warn(
       `initConfig for validation group "${name}" a second time: the first one's settings stay in force and these are ignored. Put these settings into the first initConfig, or give this group another validatorgroup.`,
     );
@@ -130,7 +130,7 @@ export function registerControls(core: EngineCore, selection: JQuery, options?: 
       if (!byId(core, settings.tipid)) createAutoTip(host, control, settings);
       if (group.tidymode) showTooltipsOn(host, control);
     }
-    if (!group.autotip && !group.alertmessage) warnOfMissingTip(core, control, settings.tipid);
+    if (globalThis.PAYHALL_DEV && !group.autotip && !group.alertmessage) warnOfMissingTip(core, control, settings.tipid);
     appendRecord(core, control, settings);
     groups.list(group, control.id);
     linkTip(host.document, control, settings.tipid);

@@ -1,0 +1,29 @@
+// The two builds of the page scripts: production without the authors' warnings and
+// start-up audits, development with them, from the same entries.
+import { build } from "esbuild";
+import { describe, expect, it } from "vitest";
+import { distPathOf, pageScriptEntries, pageScriptOptions, type PageBuild } from "./build";
+
+async function builtText(pageBuild: PageBuild): Promise<Map<string, string>> {
+  const texts = await Promise.all(
+    pageScriptEntries().map(async (entry) => [distPathOf(entry), (await build({ ...pageScriptOptions(entry, pageBuild), write: false })).outputFiles[0]?.text ?? ""] as const),
+  );
+  return new Map(texts);
+}
+
+const [production, development] = await Promise.all([builtText("production"), builtText("development")]);
+// the switch every warning reads (warnAuthor's) and texts of a warning and of an audit
+const marks = ["payhall-warnings", "a second time: the first one's settings stay in force", "which nothing guards"];
+
+describe("the page builds", () => {
+  it("leave every warning and audit out of the production scripts", () => {
+    const carrying = [...production].filter(([, text]) => marks.some((mark) => text.includes(mark))).map(([path]) => path);
+    expect(carrying).toEqual([]);
+  });
+
+  it("keep them in the development scripts", () => {
+    const form = development.get("validation/form.js") ?? "";
+    expect(marks.filter((mark) => !form.includes(mark))).toEqual([]);
+    for (const path of ["shell/plugins.js", "pin/sms.js", "lists/npage.js"]) expect(development.get(path)).toContain("payhall-warnings");
+  });
+});
