@@ -72,6 +72,15 @@ test.describe("a form with tips on a page without the validation engine", () => 
     await page.locator("#repaySubmit").tap();
     await expect(page).toHaveURL(/validation-sent\.html\?amount=12\.5$/);
   });
+
+  test("is told on the development build's own addresses too, whose loader brings the rest from beside it", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    await openPage(page, "form-dev", head(["/dist/dev/shell/loader.js"]) + unvalidatedForm);
+    await expect.poll(() => warnings).toHaveLength(1);
+    const scripts = await page.evaluate(() => [...document.scripts].map((script) => new URL(script.src).pathname));
+    expect(scripts).toEqual(expect.arrayContaining(["/dist/dev/vendor/jquery.js", "/dist/dev/cordova.js", "/dist/dev/shell/plugins.js"]));
+    expect(scripts.filter((path) => path.startsWith("/dist/") && !path.startsWith("/dist/dev/"))).toEqual([]);
+  });
 });
 
 test("a page that turns the warnings off hears none", async ({ page }) => {
