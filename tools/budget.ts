@@ -58,6 +58,10 @@
  * pin/pay.js 400, lists/share.js 350 and lists/npage.js 350. The scripts a payment page
  * loads are held together too: 32.5 KB was their figure built for ES2020; built for the
  * browser floor they weigh about 420 bytes more, 32.9 KB, and are held at 33.0 KB.
+ *
+ * fields/core.js grew by about 170 bytes when its readers of amounts, capital amounts,
+ * dates and the user agent were written to run in linear time: their patterns
+ * backtracked, so a pasted text of a few thousand characters held the page for seconds.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -65,7 +69,7 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 
 export const budgets: Readonly<Record<string, number>> = {
   "demo/shell.js": 5100,
-  "fields/core.js": 6100,
+  "fields/core.js": 6300,
   "fields/rules.js": 7300,
   "lists/banner.js": 700,
   "lists/chart.js": 25400,

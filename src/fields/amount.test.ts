@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { formatAmount, formatAmountNoComma } from "./amount";
+import { amountVerdicts } from "../../test/patternVerdicts";
+import { formatAmount, formatAmountNoComma, readAmount } from "./amount";
 
 /** The exact value of a double as a decimal text, from its bits (no float arithmetic). */
 function exactDecimal(x: number): { negative: boolean; digits: bigint; scale: number } {
@@ -125,6 +126,12 @@ describe("formatAmount", () => {
         formatAmountNoComma(s, n);
       }),
     );
+  });
+});
+
+describe("the amount readers, rewritten to run in linear time", () => {
+  it.each(amountVerdicts)("read %j as before: %s, %j, %j", (text, amount, formatted, noComma) => {
+    expect([readAmount(text) ?? null, formatAmount(text), formatAmountNoComma(text)]).toEqual([amount, formatted, noComma]);
   });
 });
 

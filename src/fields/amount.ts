@@ -7,7 +7,7 @@
 
 // A plain decimal with an optional sign: the only text that reads as an amount.
 // Exponent and hexadecimal forms, separators and blank text come back unchanged.
-const plainDecimal = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+const plainDecimal = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /** The number an amount argument stands for, or undefined when it is no amount. */
 export function readAmount(s: unknown): number | undefined {
@@ -63,7 +63,7 @@ export function groupThousands(fixed: string): string {
 }
 
 // An optional sign, the integer digits after their leading zeros, the decimals.
-const decimalDigits = /^([+-]?)0*(\d*)(?:\.(\d*))?$/;
+const decimalDigits = /^([+-]?)0*([1-9]\d*)?(?:\.(\d*))?$/;
 
 /**
  * The amount text straight from the digits, when they decide the result: `text` is a

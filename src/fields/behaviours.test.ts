@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
+import { agentVerdicts } from "../../test/patternVerdicts";
 import { emulatePlaceholders, hostOf, installPageBehaviours } from "./behaviours";
 
 const legacyAgent = "Mozilla/4.0 (compatible; MSIE 7.0; Windows NT 6.1)";
@@ -33,10 +34,12 @@ function press(doc: Document, id: string, keyCode: number, ctrlKey = false): { k
 }
 
 describe("hostOf", () => {
-  it.each([
+  it.each<readonly [string, boolean, string]>([
     [legacyAgent, true, "7.0"],
     ["Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko", true, "11.0"],
     ["Mozilla/5.0 (Linux; Android 14) Chrome/120 Mobile webtest", false, ""],
+    // as the Trident pattern read them before it was replaced by a linear scan
+    ...agentVerdicts,
   ])("tells %s: legacy %s, version %s", (agent, legacy, version) => {
     expect(hostOf(agent)).toEqual({ legacy, version });
   });

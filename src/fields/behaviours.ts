@@ -16,9 +16,24 @@ export interface Host {
 export function hostOf(userAgent: string): Host {
   const msie = /MSIE (\d+\.\d+)/.exec(userAgent);
   if (msie) return { legacy: true, version: msie[1] ?? "" };
-  const trident = /Trident\/.*rv:(\d+\.\d+)/.exec(userAgent);
-  if (trident) return { legacy: true, version: trident[1] ?? "" };
+  const version = tridentVersion(userAgent);
+  if (version !== undefined) return { legacy: true, version };
   return { legacy: false, version: "" };
+}
+
+/**
+ * The last "rv:" version after the first "Trident/" of a line (the first line that has
+ * one), read without a pattern that would scan the rest of the line from every "Trident/".
+ */
+function tridentVersion(userAgent: string): string | undefined {
+  for (const line of userAgent.split(/[\n\r\u2028\u2029]/)) {
+    const at = line.indexOf("Trident/");
+    if (at < 0) continue;
+    let version: string | undefined;
+    for (const match of line.slice(at + 8).matchAll(/rv:(\d+\.\d+)/g)) version = match[1];
+    if (version !== undefined) return version;
+  }
+  return undefined;
 }
 
 const backspace = 8;

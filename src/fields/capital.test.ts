@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { capitalVerdicts, centVerdicts } from "../../test/patternVerdicts";
 import { atoc, convertCurrency, maskConvertCurrency, plainNumberText } from "./capital";
 
 const numeralValues = new Map([..."零壹贰叁肆伍陆柒捌玖"].map((c, i) => [c, BigInt(i)]));
@@ -210,6 +211,16 @@ function exactValue(x: number): { digits: bigint; scale: number } {
   if (exponent >= 0) return { digits: mantissa << BigInt(exponent), scale: 0 };
   return { digits: mantissa * 5n ** BigInt(-exponent), scale: -exponent };
 }
+
+describe("the format test and the cent reader, rewritten to run in linear time", () => {
+  it.each(capitalVerdicts)("convert %j as before: core %j, mask %j", (text, coreText, maskText) => {
+    expect([convertCurrency(text), maskConvertCurrency(text)]).toEqual([coreText, maskText]);
+  });
+
+  it.each(centVerdicts)("atoc reads the text %j as before: %j", (text, centText) => {
+    expect(atoc(text)).toBe(centText);
+  });
+});
 
 describe("each conversion reads back as the amount it was given", () => {
   it("core: up to thirteen digits, further decimals dropped", () => {

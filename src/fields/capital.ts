@@ -14,8 +14,11 @@
 
 const numerals = "零壹贰叁肆伍陆柒捌玖";
 const places = ["", "拾", "佰", "仟"];
-// "." of the format test stands for any character, as the format has always been read.
-const format = /^((\d{1,3}(,\d{3})*(.((\d{3},)*\d{1,3}))?)|(\d+(.\d+)?))$/;
+// The format test: "^((\d{1,3}(,\d{3})*(.((\d{3},)*\d{1,3}))?)|(\d+(.\d+)?))$", whose "."
+// stands for any character but a line break, as the format has always been read.
+// Written so, it backtracks quadratically where "." meets a digit; here the "." is split
+// into its digit, comma and other cases, which accepts the same texts in linear time.
+const format = /^(?:\d+(?:[^\d\n\r\u2028\u2029]\d+)?|\d{1,3}(?:,\d{3})*(?:,\d{1,3}|\d(?:\d{3},)*\d{1,3}|[^\d,\n\r\u2028\u2029](?:\d{3},)*\d{1,3})?)$/;
 
 interface Variant {
   /** Most digits before the point. */
@@ -94,8 +97,9 @@ function readCapitalInput(input: unknown, variant: Variant): { integral: string;
   // At the top of the range the whole fraction counts: 9999999999999.991 is too much,
   // though dropping its third decimal would bring it under.
   if (onePoint && integral.length === variant.integerDigits && /^9+$/.test(integral)) {
-    const significant = rest.replace(/0+$/, "");
-    if (significant.length > 2 && significant.startsWith("99")) return undefined;
+    let significant = rest.length;
+    while (significant > 2 && rest.charCodeAt(significant - 1) === 48) significant -= 1;
+    if (significant > 2 && rest.startsWith("99")) return undefined;
   }
   return { integral, fraction: rest.slice(0, 2) };
 }
@@ -195,7 +199,7 @@ export function maskConvertCurrency(currencyDigits: unknown): string {
 
 const centUnits = "万仟佰拾亿仟佰拾万仟佰拾元角分";
 const tooLargeText = "超出计算范围";
-const plainAmount = /^\s*\+?(\d*(?:\.\d*)?)\s*$/;
+const plainAmount = /^\s*\+?(\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /**
  * The amount in whole cents as digit text: the double times 100, rounded half up
@@ -210,7 +214,7 @@ export function centsOf(numberValue: unknown): string | undefined {
     value = numberValue;
   } else if (typeof numberValue === "string") {
     const match = plainAmount.exec(numberValue);
-    if (!match || !/\d/.test(match[1] ?? "")) return undefined;
+    if (!match) return undefined;
     value = Number(match[1]);
   } else {
     return undefined;

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { numberVerdicts } from "../../test/patternVerdicts";
 import { changeDateToString, checkBetweenOneMonth, daysElapsed, getDateStr, parseDate } from "./dates";
 import { checkIdcardValue } from "./idcard";
 import { checkPassword } from "./password";
@@ -85,7 +86,7 @@ describe("field checks on values", () => {
     expect(valueMessage(value, true, isNumber, min, max, "卡号")).toBe(message);
   });
 
-  it.each([
+  it.each<readonly [string, string | undefined]>([
     ["0", undefined],
     [" 3.5 ", undefined],
     ["1e3", undefined],
@@ -97,6 +98,8 @@ describe("field checks on values", () => {
     ["1e999", "金额不是一个合法的数额"],
     ["   ", "金额不能为空"],
     ["", "金额不能为空"],
+    // read as before the number pattern was rewritten to run in linear time
+    ...numberVerdicts.map(([value, message]) => [value, message ?? undefined] as const),
   ])("checkNumber %j gives %s", (value, message) => {
     expect(numberMessage(value, "金额")).toBe(message);
   });

@@ -71,7 +71,7 @@ export function valueMessage(value: string, isNotNull: unknown, isNumber: unknow
 
 // Decimal notation with an optional sign, point and exponent; hexadecimal, "Infinity"
 // and values too large for a double are no amount.
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Why `value` is empty or no number, as the message text naming the field; undefined when it is a number. */
 export function numberMessage(value: string, elementName: string): string | undefined {

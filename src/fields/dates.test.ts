@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dateVerdicts } from "../../test/patternVerdicts";
 import { changeDateToString, checkBetweenOneMonth, daysElapsed, getDateStr, parseDate } from "./dates";
 
 const ymd = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
@@ -28,6 +29,12 @@ describe("parseDate", () => {
     [null, undefined],
   ])("gives an invalid date for %s without a fitting separator", (text, separator) => {
     expect(Number.isNaN(parseDate(text, separator).getTime())).toBe(true);
+  });
+
+  // The parts are found by scanning now, where patterns made from the separator found them.
+  it.each(dateVerdicts)("reads %j with separator %j as before: %s", (text, separator, date) => {
+    const read = parseDate(text, separator);
+    expect(Number.isNaN(read.getTime()) ? null : `${read.getFullYear()}-${read.getMonth() + 1}-${read.getDate()}`).toBe(date);
   });
 });
 

@@ -17,8 +17,40 @@ function partNumber(part: string): number {
   return /^\d*$/.test(part) ? Number(part) : Number.NaN;
 }
 
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+// The three parts are found by scanning, not by patterns made from the separator: a
+// page's separator could make such a pattern backtrack over a long text.
+
+/**
+ * The longest run of digits from `from` that `separator` follows directly, as a greedy
+ * "(\d+)" before the separator takes it; undefined when there is none.
+ */
+function digitsBefore(text: string, from: number, separator: string): string | undefined {
+  let end = from;
+  while (isDigit(text.charCodeAt(end))) end += 1;
+  for (; end > from; end -= 1) if (text.startsWith(separator, end)) return text.slice(from, end);
+  return undefined;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/** The digits of the first place where separator, digits and separator follow one another. */
+function monthPart(text: string, separator: string): string | undefined {
+  let digits: string | undefined;
+  for (let at = text.indexOf(separator); at >= 0 && digits === undefined; at = text.indexOf(separator, at + 1)) {
+    digits = digitsBefore(text, at + separator.length, separator);
+  }
+  return digits;
+}
+
+/** The digits that end the text when the separator stands directly before them. */
+function dayPart(text: string, separator: string): string {
+  let start = text.length;
+  while (isDigit(text.charCodeAt(start - 1))) start -= 1;
+  // The first separator that ends inside those digits, or right before them.
+  const at = text.indexOf(separator, Math.max(0, start - separator.length)) + separator.length;
+  return at >= separator.length && at < text.length ? text.slice(at) : "";
 }
 
 /**
@@ -35,11 +67,7 @@ export function parseDate(aDateStr: unknown, aDateSeq?: unknown): Date {
   if (separator === "") {
     return buildDate(partNumber(text.slice(0, 4)), partNumber(text.slice(4, 6)), partNumber(text.slice(6, 8)));
   }
-  const sep = escapeForPattern(separator);
-  const year = new RegExp(`^(\\d+)${sep}`).exec(text)?.[1] ?? "";
-  const month = new RegExp(`${sep}(\\d+)${sep}`).exec(text)?.[1] ?? "";
-  const day = new RegExp(`${sep}(\\d+)$`).exec(text)?.[1] ?? "";
-  return buildDate(partNumber(year), partNumber(month), partNumber(day));
+  return buildDate(partNumber(digitsBefore(text, 0, separator) ?? ""), partNumber(monthPart(text, separator) ?? ""), partNumber(dayPart(text, separator)));
 }
 
 function isDate(value: unknown): value is Date {

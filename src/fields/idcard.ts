@@ -21,6 +21,8 @@ const oldLeap = old(leapFebruary);
 const oldCommon = old(commonFebruary);
 const currentLeap = current(leapFebruary);
 const currentCommon = current(commonFebruary);
+/** The four birth-date patterns (old and current numbers, leap and common years), for checks over every pattern. */
+export const birthDatePatterns: readonly RegExp[] = [oldLeap, oldCommon, currentLeap, currentCommon];
 
 const checkCharacters = "10X98765432";
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { numberVerdicts } from "../../test/patternVerdicts";
 import { inputDefaults, judgeInput, type InputSubject } from "./inputRule";
 import { layOver } from "./merge";
 import type { InputRule } from "./types";
@@ -96,6 +97,11 @@ describe("value rules", () => {
     ["100.01", false],
   ])("number %j between 1 and 100 gives %s", (value, expected) => {
     expect(judgeInput(rule({ type: "value", min: 1, max: 100 }), text(value))).toBe(expected);
+  });
+
+  // The number reader was rewritten to run in linear time: it reads every text as before.
+  it.each(numberVerdicts)("number %j between -10 and 10 as before", (value, _amountMessage, inRange) => {
+    expect(judgeInput(rule({ type: "value", min: -10, max: 10 }), text(value))).toBe(inRange);
   });
 
   it("compares text bounds by code units", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { namedPatternVerdicts } from "../../test/patternVerdicts";
 import { matchesRule } from "./kinds/regex";
 import { namedPattern, regexEnum } from "./regexEnum";
 
@@ -19,7 +20,7 @@ describe("regexEnum", () => {
   it("keeps escapes as pattern text, not as the characters they stand for", () => {
     expect(regexEnum.chinese).toBe("^[\\u4E00-\\u9FA5\\uF900-\\uFA2D]+$");
     expect(regexEnum.ascii).toBe("^[\\x00-\\xFF]+$");
-    expect(regexEnum.url).toBe("^http[s]?:\\/\\/([\\w-]+\\.)+[\\w-]+([\\w-./?%&=]*)?$");
+    expect(regexEnum.url).toBe("^https?:\\/\\/[\\w-]+\\.[\\w-][\\w-./?%&=]*$");
     expect(regexEnum.date).toBe("^\\d{4}(\\-|\\/|.)\\d{1,2}\\1\\d{1,2}$");
   });
 
@@ -97,6 +98,13 @@ describe("regexEnum", () => {
   ])("%s on %j answers %s (%s)", (name, value, expected) => {
     expect(accepts(name, value)).toBe(expected);
   });
+
+  it.each(Object.entries(namedPatternVerdicts).flatMap(([name, rows]) => rows.map((row) => [name, ...row] as const)))(
+    "%s, rewritten to run in linear time, still judges %j as before: %s with \"i\", %s case-sensitive",
+    (name, value, ignoringCase, caseSensitive) => {
+      expect([accepts(name, value), accepts(name, value, "")]).toEqual([ignoringCase, caseSensitive]);
+    },
+  );
 
   it("is case-sensitive with an empty flag text", () => {
     expect(accepts("letter_l", "ABC", "")).toBe(false);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { catalogueVerdicts } from "../../../test/patternVerdicts";
 import { newCatalogue, newLanguageHook } from "./catalogue";
 
 const rules = newCatalogue();
@@ -92,7 +93,7 @@ describe("allRules", () => {
   });
 
   it("keeps the pattern texts exactly as written", () => {
-    expect(String(rules.number2?.regex)).toBe(String.raw`/(^(([1-9]+[0-9]*(\.\d{1,2})?)|0|(0\.\d{1,2}))$)|^$/`);
+    expect(String(rules.number2?.regex)).toBe(String.raw`/(^(([1-9][0-9]*(\.\d{1,2})?)|0|(0\.\d{1,2}))$)|^$/`);
     expect(String(rules.email?.regex)).toBe(String.raw`/^(\w)+(\.\w+)*@(\w)+((\.\w{2,3}){1,3})$|^$/`);
     expect(rules.ajaxLoginNameCall).toMatchObject({ url: "regist!loginNameValidate.do", alertTextOk: "* 此用户名可以使用" });
     expect(rules.moneyInteger?.alertText).toBe("* 金额必须是整数 ");
@@ -101,6 +102,12 @@ describe("allRules", () => {
   describe.each(table)("%s", (name, accepted, refused) => {
     it.each(accepted)("accepts %j", (value) => expect(passes(name, value)).toBe(true));
     it.each(refused)("refuses %j", (value) => expect(passes(name, value)).toBe(false));
+  });
+});
+
+describe("the rules rewritten to run in linear time", () => {
+  it.each(Object.entries(catalogueVerdicts).flatMap(([name, rows]) => rows.map((row) => [name, ...row] as const)))("%s still judges %j as before: %s", (name, value, passes) => {
+    expect((rules[name]?.regex as RegExp).test(value)).toBe(passes);
   });
 });
 

@@ -2,6 +2,9 @@
  * The inline rule catalogue: rule name to rule entry, in catalogue order. Patterns are
  * kept as the text they were written in (String.raw), so each reads exactly as its
  * rule states; a pattern of "none" marks a rule that the engine checks in code.
+ * Every pattern runs in time linear in the value: `numAndLetter`, `number2` and the
+ * host of `url` are written in forms that accept exactly what their first forms
+ * accepted without backtracking over a long value.
  */
 export interface RuleEntry {
   /** the pattern a valid value matches, or "none" for a rule checked in code */
@@ -45,10 +48,21 @@ const octet = String.raw`(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])`;
 // 0 to 255, with leading zeros up to three digits (007)
 const paddedOctet = String.raw`(25[0-5]|2[0-4][0-9]|[01]?[0-9]?[0-9])`;
 const pathChar = String.raw`([a-z0-9\-._~${wide}]|%[0-9a-f]{2}|[!$&'()*+,;=]|:|@)`;
+// A host name: labels of letters, digits and "-._~" that begin and end with a letter or
+// digit, joined by dots, the last label beginning and ending with a letter, with an
+// optional closing dot. As a label may itself hold dots, that reads: a letter or digit
+// first, somewhere a letter or digit, a dot and a letter, and a letter last. Written
+// as labels joined by dots the pattern backtracked exponentially on a long host that
+// fails; this form reads up to the first "letter or digit, dot, letter" without a
+// choice (a dot after a letter or digit is followed by a digit or by "-._~" there),
+// so it runs in linear time and accepts exactly the same hosts.
+const other = String.raw`[\-_~]`;
+const hostName =
+  String.raw`${alnum}(?:${alnum}|\.[0-9]|(?:${other}|\.[\-_~.])[\-_~.]*${alnum})*` + String.raw`\.${alpha}(?:${inner}*${alpha})?\.?`;
 const urlSource =
   String.raw`^(https?|ftp):\/\/` +
   String.raw`(([a-z0-9\-._~${wide}]|%[0-9a-f]{2}|[!$&'()*+,;=]|:)*@)?` +
-  String.raw`((${octet}\.${octet}\.${octet}\.${octet})|((${alnum}|${alnum}${inner}*${alnum})\.)+(${alpha}|${alpha}${inner}*${alpha})\.?)` +
+  String.raw`((${octet}\.${octet}\.${octet}\.${octet})|${hostName})` +
   String.raw`(:\d*)?` +
   String.raw`(\/((${pathChar})+(\/(${pathChar})*)*)?)?` +
   String.raw`(\?((${pathChar})|[\uE000-\uF8FF]|\/|\?)*)?` +
@@ -136,8 +150,8 @@ export function newCatalogue(): Catalogue {
     onlyNumber: { regex: pattern(String.raw`(^[0-9]+$)|^$`), alertText: "* 必须是数字" },
     onlyLetter: { regex: pattern(String.raw`(^[a-zA-Z]+$)|^$`), alertText: "* 只能输入字母" },
     numOrletter: { regex: pattern(String.raw`(^[a-zA-Z0-9]+$)|^$`), alertText: "* 只能输入数字或字母" },
-    numAndLetter: { regex: pattern(String.raw`(^(([a-zA-Z]+[0-9]+)|([0-9]+[a-zA-Z]+))[a-zA-Z0-9]*$)|^$`), alertText: "* 必须为数字和字母的组合" },
-    number2: { regex: pattern(String.raw`(^(([1-9]+[0-9]*(\.\d{1,2})?)|0|(0\.\d{1,2}))$)|^$`), alertText: "* 只能输入数字，可带两位小数" },
+    numAndLetter: { regex: pattern(String.raw`(^(?:[a-zA-Z]+[0-9]|[0-9]+[a-zA-Z])[a-zA-Z0-9]*$)|^$`), alertText: "* 必须为数字和字母的组合" },
+    number2: { regex: pattern(String.raw`(^(([1-9][0-9]*(\.\d{1,2})?)|0|(0\.\d{1,2}))$)|^$`), alertText: "* 只能输入数字，可带两位小数" },
     keyboard: { regex: "none", alertText: "* 不能为空", alertText2: "* 长度应为", alertText3: " 个字符" },
     cardMonth: { regex: "none", alertText1: "* 不能为空", alertText2: "* 只能是2位数字", alertText3: "* 月份输入不合法" },
     numOrLetterOrUnderline: { regex: pattern(String.raw`(^[a-zA-Z0-9\_]+$)|^$`), alertText: "* 只能输入数字或字母或下划线" },

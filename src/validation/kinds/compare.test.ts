@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { numberVerdicts } from "../../../test/patternVerdicts";
 import { compareValues } from "./compare";
 
 describe("compareValues", () => {
-  it.each<[string, string, string, string | undefined, boolean, string]>([
+  it.each<readonly [string, string, string, string | undefined, boolean, string]>([
     // left, right, operator, datatype, expected, why
     ["010", "10", "=", undefined, false, "text: 010 and 10 differ"],
     ["010", "10", "=", "number", true, "numbers: equal"],
@@ -28,6 +29,7 @@ describe("compareValues", () => {
     ["B", "a", "<", undefined, true, "capitals before small letters"],
     ["a", "a", "==", undefined, false, "an unknown operator fails"],
     ["a", "a", "constructor", undefined, false, "inherited names are no operators"],
+    ...numberVerdicts.map(([value, , , equalsItself]) => [value, value, "=", "number", equalsItself, "read as before the reader ran in linear time"] as const),
   ])("%j %s %j as %s: %s (%s)", (left, right, operateor, datatype, expected) => {
     expect(compareValues(left, right, operateor, datatype)).toBe(expected);
   });

@@ -22,7 +22,7 @@ export function compareDefaults(): CompareRule {
 }
 
 // A decimal number with sign, point and exponent; white space around it is allowed.
-const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const decimalNumber = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** A number, NaN for an empty or blank text, undefined for a text that is no number. */
 function readNumber(text: string): number | undefined {
