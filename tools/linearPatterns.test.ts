@@ -68,6 +68,11 @@ const builtPatterns: Record<string, () => Pattern[]> = {
   "src/fields/idcard.ts": () => birthDatePatterns.map((regex, index) => ({ where: `birthDatePatterns[${index}]`, source: regex.source, flags: regex.flags })),
 };
 
+// The checker's limits in milliseconds make its verdict depend on how busy the machine
+// is (beside the other test files a fuzzed pattern ran out of time); without them it
+// stops by its limits in steps alone, and rates every pattern the same on every run.
+const countedLimits = { timeout: null, attackTimeout: null, incubationTimeout: null, seedingTimeout: null };
+
 function rating(diagnostics: Diagnostics): string {
   if (diagnostics.status === "safe") return diagnostics.complexity.type;
   if (diagnostics.status === "vulnerable") return diagnostics.complexity.summary;
@@ -88,10 +93,7 @@ describe("patterns", () => {
     const all = [...literals, ...Object.values(builtPatterns).flatMap((patterns) => patterns())];
     const distinct = new Map<string, Pattern>();
     for (const pattern of all) distinct.set(`${pattern.flags}/${pattern.source}`, pattern);
-    // The checker's own limit of 10 s is too short for simplePwd on a busy machine.
-    const rated = await Promise.all(
-      [...distinct.values()].map(async (pattern) => ({ pattern, diagnostics: await check(pattern.source, pattern.flags, { timeout: 100_000 }) })),
-    );
+    const rated = await Promise.all([...distinct.values()].map(async (pattern) => ({ pattern, diagnostics: await check(pattern.source, pattern.flags, countedLimits) })));
     const slow = rated.filter(({ diagnostics }) => diagnostics.status !== "safe").map(({ pattern, diagnostics }) => `${pattern.where} /${pattern.source}/${pattern.flags}: ${rating(diagnostics)}`);
     expect(slow).toEqual([]);
   });
