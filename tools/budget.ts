@@ -62,6 +62,12 @@
  * fields/core.js grew by about 170 bytes when its readers of amounts, capital amounts,
  * dates and the user agent were written to run in linear time: their patterns
  * backtracked, so a pasted text of a few thousand characters held the page for seconds.
+ *
+ * validation/form.js, masks/mask.js, lists/npage.js and pin/pay.js grew by 40 to 60
+ * bytes when their merges of a page's or a server's records stopped copying the keys
+ * "__proto__", "constructor" and "prototype" (a merged record took the sender's
+ * prototype); pin/card.js and pin/pay.js by about 40 more for a leftPad that builds
+ * only the characters it keeps and refuses a width no text can hold.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";

@@ -290,6 +290,16 @@ describe("named operations", () => {
     expect($host.npage("getUserDataItem", "none")).toBeUndefined();
   });
 
+  it.each(["__proto__", "constructor", "prototype"])("appends postData without a %s key", (key) => {
+    const { $host } = makeList({ autoLoad: false });
+    $host.npage("setPostData", { a: 1 });
+    $host.npage("appendPostData", JSON.parse(`{"b":2,"${key}":{"polluted":true}}`));
+    const postData = $host.npage("getPostData") as Record<string, unknown>;
+    expect(Object.getPrototypeOf(postData)).toBe(Object.prototype);
+    expect(postData).toEqual({ a: 1, b: 2 });
+    expect(postData.polluted).toBeUndefined();
+  });
+
   it.each([
     ["setPostData", "Error: cannot add a non-object postData value. postData unchanged."],
     ["appendPostData", "Error: cannot append a non-object postData value. postData unchanged."],

@@ -10,6 +10,7 @@ import { request } from "../host/http";
 import { after } from "../host/timers";
 import { readGlobal } from "../host/globals";
 import { escapeHtml } from "../host/markup";
+import { mergeableEntries } from "../host/records";
 import { pageWindow } from "../host/platform";
 import { failureMessage } from "./failureMessage";
 import { footerMarkup } from "./footerMarkup";
@@ -243,7 +244,7 @@ const operations: Record<string, Operation> = {
   },
   appendPostData(_host, p, record: unknown) {
     if (!isRecord(record)) alertText("Error: cannot append a non-object postData value. postData unchanged.");
-    else p.postData = Object.assign(isRecord(p.postData) ? p.postData : {}, record);
+    else p.postData = Object.assign(isRecord(p.postData) ? p.postData : {}, Object.fromEntries(mergeableEntries(record)));
   },
   setPostDataItem(_host, p, key: string, value: unknown) {
     if (!isRecord(p.postData)) p.postData = {};

@@ -15,9 +15,13 @@ describe("deepMerge", () => {
     expect(caller.tags[0]!.a).toBe(1);
   });
 
-  it("leaves a default in place for an undefined value and ignores a __proto__ key", () => {
-    const merged = deepMerge(builtInOptions(), JSON.parse('{"url":"/a","__proto__":{"polluted":true}}'), { url: undefined });
+  it.each(["__proto__", "constructor", "prototype"])("leaves a default in place for an undefined value and ignores a %s key", (key) => {
+    const merged = deepMerge(builtInOptions(), JSON.parse(`{"url":"/a","${key}":{"polluted":true},"postData":{"${key}":{"polluted":true}}}`), { url: undefined });
     expect(merged.url).toBe("/a");
+    expect(Object.keys(merged)).not.toContain(key);
+    expect(Object.keys(merged.postData as object)).not.toContain(key);
+    expect((merged as Record<string, unknown>).polluted).toBeUndefined();
+    expect((merged.postData as Record<string, unknown>).polluted).toBeUndefined();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });

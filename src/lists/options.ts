@@ -2,6 +2,7 @@
  * The option record of a paged list: built-in defaults, the names of the paging
  * parameters, and the deep merge that lays the page's options over them.
  */
+import { mergeableEntries } from "../host/records";
 
 /** Names under which the paging parameters go to the server; a null name is not sent. */
 export interface PrmNames {
@@ -165,8 +166,8 @@ export function deepMerge<T extends Record<string, unknown>>(target: T, ...sourc
   const out = target as Record<string, unknown>;
   for (const source of sources) {
     if (!isRecord(source)) continue;
-    for (const [key, value] of Object.entries(source)) {
-      if (value === undefined || key === "__proto__") continue;
+    for (const [key, value] of mergeableEntries(source)) {
+      if (value === undefined) continue;
       const current = out[key];
       out[key] = isRecord(value) && isRecord(current) ? deepMerge(current, value) : copyValue(value);
     }

@@ -3,7 +3,7 @@ import { asBoolean } from "./asBoolean";
 import { cssEscape } from "./cssEscape";
 import { getCCMask, getDC11Mask, getDC16Mask, getDC18Mask, getDCNetPay, getOtherMask } from "./fixedFormats";
 import { addMasks, formatByMask, maskEdit, maskKit } from "./kit";
-import { appMasks } from "./namedMasks";
+import { appMasks, type NamedMask } from "./namedMasks";
 
 addMasks(appMasks);
 
@@ -33,6 +33,13 @@ describe("fixed-mask formatting", () => {
     expect(maskKit.masks.integer).toBeDefined();
     expect(maskKit.masks.otherNo?.mask).toBe("9999 9999 9999 9999 9999 9999 9999 9999");
     expect(() => formatByMask("nosuch", "1")).toThrow(/no mask named "nosuch"/);
+  });
+
+  it.each(["__proto__", "constructor", "prototype"])("adds masks without a %s key", (key) => {
+    addMasks(JSON.parse(`{"pin6":{"kind":"repeating","mask":"9","maxLength":6},"${key}":{"kind":"fixed","mask":"9"}}`) as Record<string, NamedMask>);
+    expect(Object.getPrototypeOf(maskKit.masks)).toBe(Object.prototype);
+    expect(Object.keys(maskKit.masks)).not.toContain(key);
+    expect(formatByMask("pin6", "1234567")).toBe("123456");
   });
 });
 

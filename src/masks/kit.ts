@@ -3,6 +3,7 @@
  * needs no document; the element side (setMask, unsetMask, unmaskedVal) is in
  * kitElements.ts.
  */
+import { mergeableEntries } from "../host/records";
 import { halfWidth } from "./halfWidth";
 import { caretAfterReplace } from "./reformat";
 import { appMasks, kitMasks, type NamedMask } from "./namedMasks";
@@ -24,7 +25,7 @@ export const maskKit: MaskKit = { masks: { ...kitMasks }, options: { autoTab: tr
 
 /** Adds named masks to the kit, replacing any of the same name. */
 export function addMasks(masks: Record<string, NamedMask>): void {
-  Object.assign(maskKit.masks, masks);
+  for (const [name, mask] of mergeableEntries(masks)) maskKit.masks[name] = mask as NamedMask;
 }
 
 /** The app's masks are known before start-up adds them, so their formats work from the first line of a page script. */

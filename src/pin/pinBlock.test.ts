@@ -68,7 +68,18 @@ describe("leftPad", () => {
     ["repeats a longer filler", "7", 5, "ab", "abab7"],
     ["width 0 gives the empty text", "123", 0, "0", ""],
     ["a number is taken as text", 42, 4, "0", "0042"],
+    ["a filler longer than the gap gives its last characters", "7", 3, "abc", "bc7"],
+    ["an empty filler leaves the text as it is", "123", 6, "", "123"],
+    ["a width that is no number is 0", "123", "abc", "0", ""],
+    ["a fractional width is cut down", "1", 2.9, "0", "01"],
+    ["a wide width takes as many fillers as it needs", "1", 1e6, "ab", null],
   ])("%s", (_label, s, width, seq, expected) => {
-    expect(leftPad(s, width as number, seq)).toBe(expected);
+    const padded = leftPad(s, width, seq);
+    if (expected === null) expect([padded.length, padded.slice(0, 4), padded.slice(-4)]).toEqual([width, "baba", "bab1"]);
+    else expect(padded).toBe(expected);
+  });
+
+  it.each([[Infinity], ["Infinity"], [2 ** 29], [1e300]])("refuses a width of %s, more than a text can hold", (width) => {
+    expect(() => leftPad("1", width, "0")).toThrow(new RangeError(`leftPad: width ${String(width)} is more than a text can hold`));
   });
 });

@@ -1,8 +1,11 @@
 /**
  * Option records laid over defaults: a field the caller gives replaces the default,
  * nested plain records are merged field by field, and fields left undefined keep the
- * default. Functions, arrays, selections and elements are taken as they are.
+ * default. Functions, arrays, selections and elements are taken as they are. Keys
+ * that would give the result a foreign prototype or constructor are never copied.
  */
+import { mergeableEntries } from "../host/records";
+
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== "object") return false;
   const proto = Object.getPrototypeOf(value) as unknown;
@@ -13,7 +16,7 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 export function layOver<T extends object>(defaults: T, options?: object | null): T {
   const merged = copyRecord(defaults) as Record<string, unknown>;
   if (!options) return merged as T;
-  for (const [key, value] of Object.entries(options)) {
+  for (const [key, value] of mergeableEntries(options)) {
     if (value === undefined) continue;
     const current = merged[key];
     merged[key] = isPlainRecord(value) && isPlainRecord(current) ? layOver(current, value) : isPlainRecord(value) ? copyRecord(value) : value;
@@ -24,6 +27,6 @@ export function layOver<T extends object>(defaults: T, options?: object | null):
 /** A copy of a record whose nested plain records are copies too, so each control owns its rule. */
 export function copyRecord<T extends object>(record: T): T {
   const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) copy[key] = isPlainRecord(value) ? copyRecord(value) : value;
+  for (const [key, value] of mergeableEntries(record)) copy[key] = isPlainRecord(value) ? copyRecord(value) : value;
   return copy as T;
 }
