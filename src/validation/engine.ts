@@ -100,7 +100,7 @@ export function createEngine(host: EngineHost): Engine {
         setTipState(core, control, state, text, leaving);
       },
     },
-    returning: new WeakSet(),
+    returning: new WeakMap(),
     disableSubmitInputs: createSubmitOnce(),
   };
   const doc = host.document;

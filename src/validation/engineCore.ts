@@ -19,11 +19,13 @@ export interface EngineCore {
   /** what of the engine a rule kind may use */
   readonly services: KindServices;
   /**
-   * Controls of `forcevalid` whose focus is on its way back after their alert. A page
-   * script that moves the focus meanwhile (jQuery's `.focus()` tries twice) makes the
-   * control leave again: that is still the same leaving, so it shows no second alert.
+   * Controls of `forcevalid` whose focus is on its way back after their alert, with the
+   * event that left them. A page script that moves the focus meanwhile (jQuery's
+   * `.focus()` tries twice) makes the control leave again: that is still the same
+   * leaving, so it shows no second alert. A control registered twice runs the flow
+   * once per registration for the one event, each with its alert.
    */
-  readonly returning: WeakSet<ValidatedControl>;
+  readonly returning: WeakMap<ValidatedControl, object>;
   readonly disableSubmitInputs: SubmitInputsDisabler;
 }
 

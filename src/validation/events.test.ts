@@ -70,28 +70,33 @@ describe("event flows", () => {
     expect([control("a").className, tipText("a"), tipShown("a")]).toEqual(["onShow", "请输入", false]);
   });
 
-  it("with forcevalid alerts the failure and gives the focus back", async () => {
+  /** Registers control a once or twice with forcevalid: each registration keeps its handlers. */
+  function forceValid(registrations: number): void {
     document.body.innerHTML = field("a") + field("b");
-    $("#a").formValidator({ validatorgroup: groupOne(formValidator, { forcevalid: true }) }).inputValidator({ min: 2, onerror: "太短" });
+    const group = groupOne(formValidator, { forcevalid: true });
+    for (let i = 0; i < registrations; i += 1) $("#a").formValidator({ validatorgroup: group }).inputValidator({ min: 2, onerror: "太短" });
+  }
+
+  it.each([1, 2])("with forcevalid and %i registrations alerts the failure once per registration and gives the focus back", async (registrations) => {
+    forceValid(registrations);
     control("a").focus();
     control("b").focus();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(alerts).toEqual(["太短"]);
+    expect(alerts).toEqual(Array(registrations).fill("太短"));
     expect(document.activeElement).toBe(control("a"));
   });
 
-  it("with forcevalid alerts once when the page's script moves the focus, and still gives it back", async () => {
-    document.body.innerHTML = field("a") + field("b");
-    $("#a").formValidator({ validatorgroup: groupOne(formValidator, { forcevalid: true }) }).inputValidator({ min: 2, onerror: "太短" });
+  it.each([1, 2])("with forcevalid and %i registrations alerts once per registration when the page's script moves the focus, and still gives it back", async (registrations) => {
+    forceValid(registrations);
     control("a").focus();
     $("#b").trigger("focus");
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(alerts).toEqual(["太短"]);
+    expect(alerts).toEqual(Array(registrations).fill("太短"));
     expect(document.activeElement).toBe(control("a"));
-    // leaving it again is a new leaving, with its alert
+    // leaving it again is a new leaving, with its alerts
     control("b").focus();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(alerts).toEqual(["太短", "太短"]);
+    expect(alerts).toEqual(Array(2 * registrations).fill("太短"));
   });
 
   it("in alert mode alerts a failure only when the value changed since the focus", () => {

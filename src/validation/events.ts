@@ -22,9 +22,12 @@ function onControlFocus(core: EngineCore, control: ValidatedControl): void {
   if (keepsOldValue.includes(controlType(control))) control.validoldvalue = valueOf(control);
 }
 
-function onControlTrigger(core: EngineCore, control: ValidatedControl, leaving: boolean): void {
+function onControlTrigger(core: EngineCore, control: ValidatedControl, event: JQuery.TriggeredEvent): void {
   const { host, returning } = core;
-  if (returning.has(control)) {
+  const leaving = isLeaving(event);
+  // jQuery hands every handler of one event the same event object
+  const leftBy = returning.get(control);
+  if (leftBy !== undefined && leftBy !== event) {
     control.focus();
     return;
   }
@@ -43,7 +46,7 @@ function onControlTrigger(core: EngineCore, control: ValidatedControl, leaving: 
     host.alert(text);
     setTipState(core, control, "onShow", settings.onshow, leaving);
   } else if (group?.forcevalid || settings.forcevalid) {
-    returning.add(control);
+    returning.set(control, event);
     host.alert(text);
     control.focus();
     // A focus given inside the blur handler is lost when the focus then moves on to
@@ -71,7 +74,7 @@ export function bindControl(core: EngineCore, control: ValidatedControl, setting
       onControlFocus(core, control);
     });
     $control.on(settings.triggerevent || "blur", (event) => {
-      onControlTrigger(core, control, isLeaving(event));
+      onControlTrigger(core, control, event);
     });
   } else if (tag === "SELECT") {
     $control.on("focus", () => {

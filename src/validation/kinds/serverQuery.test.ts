@@ -57,8 +57,11 @@ describe("serverCheckAddress", () => {
     ["check.do", "check.do?clientid=loginName&loginName=a%20b%26c"],
     ["check.do?x=1", "check.do?x=1&clientid=loginName&loginName=a%20b%26c"],
     ["check.do?", "check.do?&clientid=loginName&loginName=a%20b%26c"],
-    // an address that is only a query: the key and value must still reach the server under their own names
-    ["?x=1", "?x=1&clientid=loginName&loginName=a%20b%26c"],
+    // only a "?" after the first character makes the join an "&"
+    ["?x=1", "?x=1?clientid=loginName&loginName=a%20b%26c"],
+    ["?", "??clientid=loginName&loginName=a%20b%26c"],
+    ["??", "??&clientid=loginName&loginName=a%20b%26c"],
+    ["c?", "c?&clientid=loginName&loginName=a%20b%26c"],
   ])("joins onto %j", (url, expected) => {
     expect(serverCheckAddress(url, "loginName", "a b&c")).toBe(expected);
   });

@@ -19,15 +19,15 @@ export function encodeValue(value: unknown): string {
 }
 
 /**
- * The check address with "clientid=<id>&<id>=<value>" joined on: with "&" when the
- * address already holds a query, else with "?". The id goes as it is.
+ * The check address with "clientid=<id>&<id>=<value>" joined on: with "&" when a "?"
+ * stands after the address's first character, else with "?". So an address that is
+ * only a query of its own ("?x=1") gets a second "?", as pages have always seen it.
+ * The id goes as it is.
  *
  * @example serverCheckAddress("check.do?x=1", "loginName", "张") // "check.do?x=1&clientid=loginName&loginName=%E5%BC%A0"
  */
 export function serverCheckAddress(url: string, id: string, value: string): string {
-  // Any "?" counts, even a first one: "?x=1" joined with a second "?" would hand the
-  // server x = "1?clientid=..." and lose the control's id.
-  return url + (url.includes("?") ? "&" : "?") + serverCheckQuery(id, value);
+  return url + (url.indexOf("?", 1) > 0 ? "&" : "?") + serverCheckQuery(id, value);
 }
 
 /**
