@@ -50,6 +50,8 @@ describe("formatAmount", () => {
     ["1234.5", undefined, "1,234.50"],
     [" +12.5 ", undefined, "12.50"],
     ["-.5", undefined, "-0.50"],
+    [".555", undefined, "0.56"],
+    ["1234.5", "2.5", "1,234.50"],
     ["5.", undefined, "5.00"],
     ["00012", undefined, "12.00"],
     [999.995, undefined, "1,000.00"],
@@ -83,6 +85,10 @@ describe("formatAmount", () => {
     ["NaN", Number.NaN],
     ["an infinite value", Number.POSITIVE_INFINITY],
     ["text too long for a double", "9".repeat(400)],
+    ["a boolean", true],
+    ["a record", { amount: 1 }],
+    ["a list", [1]],
+    ["a big integer", 12n],
   ])("gives back %s unchanged", (_label, s) => {
     expect(formatAmount(s)).toBe(s);
     expect(formatAmountNoComma(s)).toBe(s);
@@ -141,6 +147,10 @@ describe("formatAmountNoComma", () => {
     [0, undefined, "0.00"],
     [-1234567.891, 1, "-1234567.9"],
     ["42", 4, "42.0000"],
+    ["1234", undefined, "1234.00"],
+    [".555", undefined, "0.56"],
+    ["1234.5", 1.5, "1234.50"],
+    ["1234.5", "1.5", "1234.50"],
   ])("writes %s with %s decimals as %s", (s, n, text) => {
     expect(formatAmountNoComma(s, n)).toBe(text);
   });

@@ -42,6 +42,7 @@ describe("field checks on values", () => {
     ["a..b@c.cn", false],
     ["a@b..cn", false],
     ["a@@b.cn", false],
+    ["a@b@c.cn", false],
     ["", false],
   ])("checkEmail %s: %s", (value, valid) => {
     expect(emailMessage(value, "邮箱")).toBe(valid ? undefined : "邮箱不是一个合法的email地址!");
@@ -113,6 +114,7 @@ describe("privacyMask", () => {
     ["62220212", 2, 8, "#", "62######"],
     ["62220212", undefined, 3, undefined, "***20212"],
     ["62220212", 10, undefined, undefined, "62220212"],
+    ["1234", 1, 10, undefined, "1***"],
     ["", 1, 2, undefined, ""],
     [undefined, 1, 2, undefined, ""],
   ])("masks %s from %s to %s with %s: %s", (str, from, to, sign, masked) => {

@@ -18,6 +18,8 @@ describe("parseDate", () => {
     // A part not found reads as 0: no month is December of the year before.
     ["2011--05", "-", [2010, 12, 5, 0]],
     ["2011-02-", "-", [2011, 1, 31, 0]],
+    ["2011-10-10", "-", [2011, 10, 10, 0]],
+    ["20111010", undefined, [2011, 10, 10, 0]],
   ])("reads %s with separator %s", (text, separator, expected) => {
     expect(ymd(parseDate(text, separator))).toEqual(expected);
   });
@@ -27,6 +29,7 @@ describe("parseDate", () => {
     ["abcdefgh", undefined],
     [undefined, "-"],
     [null, undefined],
+    ["2011 2 5", undefined],
   ])("gives an invalid date for %s without a fitting separator", (text, separator) => {
     expect(Number.isNaN(parseDate(text, separator).getTime())).toBe(true);
   });
@@ -78,6 +81,8 @@ describe("changeDateToString and getDateStr", () => {
     [new Date(2011, 1, 5), "-", "2011-02-05"],
     [new Date(2011, 1, 5), undefined, "20110205"],
     [new Date(2011, 11, 25), "/", "2011/12/25"],
+    [new Date(2011, 9, 10), "-", "2011-10-10"],
+    [new Date(2011, 9, 9), undefined, "20111009"],
     [new Date(Number.NaN), "-", ""],
   ])("writes %s with %s as %s", (date, separator, text) => {
     expect(changeDateToString(date, separator)).toBe(text);
@@ -85,6 +90,7 @@ describe("changeDateToString and getDateStr", () => {
 
   it("writes year-month-day with two-digit month and day", () => {
     expect(getDateStr(new Date(2011, 1, 5))).toBe("2011-02-05");
+    expect(getDateStr(new Date(2011, 9, 10))).toBe("2011-10-10");
     expect(getDateStr("today")).toBe("");
   });
 });
@@ -102,6 +108,9 @@ describe("checkBetweenOneMonth", () => {
     ["2011-03-01", "2011.03.31", false],
     ["2011-03-01", "2011-03/31", false],
     [undefined, "2011-03-31", false],
+    ["2011-02-28", "x2011-03-31", false],
+    ["2011-02-28", "2011-03-31x", false],
+    ["2011-02-28", " 2011-03-31", false],
   ])("begin %s, end %s: %s", (begin, end, within) => {
     expect(checkBetweenOneMonth(begin, end)).toBe(within);
   });

@@ -41,6 +41,8 @@ describe("formatPan", () => {
     ["16 digits: digits 4 to 15", "6222021234567890", "0000202123456789"],
     ["13 digits", "1234567890123", "0000123456789012"],
     ["19 digits", "6228480402564890018", "0000040256489001"],
+    ["11 digits, padded to 13 with zeros first", "13912345678", "0000001391234567"],
+    ["5 digits, padded to 13 with zeros first", "12345", "0000000000001234"],
   ])("%s", (_label, pan, expected) => {
     expect(hex(formatPan(pan))).toBe(expected);
   });

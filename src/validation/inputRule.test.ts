@@ -35,6 +35,7 @@ describe("size rule", () => {
     ["trailing blank", { rightempty: false, emptyerror: "不能有空格" }, "abcdef\u3000", "不能有空格"],
     ["trailing blank allowed", { leftempty: false }, "abcdef ", true],
     ["leading blank allowed by default", {}, " abcdef", true],
+    ["too short without a blank: emptyerror is not shown", { leftempty: false, emptyerror: "不能有空格" }, "abc", false],
   ])("%s", (_, empty, value, expected) => {
     const check = rule({ min: 6, empty: { leftempty: true, rightempty: true, ...empty } });
     expect(judgeInput(check, text(value))).toBe(expected);
@@ -63,14 +64,17 @@ describe("lists always compare their length", () => {
 
 describe("date and datetime rules", () => {
   it.each([
-    ["2016-11-06", true],
-    ["2016-01-01", true],
-    ["2015-12-31", false],
-    ["2017-01-01", false],
-    ["2016-02-30", false], // not a date
-    ["", false],
-  ])("%j between 2016-01-01 and 2016/12/31 gives %s", (value, expected) => {
-    expect(judgeInput(rule({ type: "date", min: "2016-01-01", max: "2016/12/31" }), text(value))).toBe(expected);
+    ["date", "2016-11-06", true],
+    ["date", "2016-01-01", true],
+    ["date", "2015-12-31", false],
+    ["date", "2017-01-01", false],
+    ["date", "2016-02-30", false], // not a date
+    ["date", "", false],
+    ["datetime", "2016-11-06 10:30:00", true],
+    ["datetime", "2016-12-31 23:59:59", false], // after the bound's midnight
+    ["datetime", "2016-11-06", false], // a date alone is no date and time
+  ])("%s %j between 2016-01-01 and 2016/12/31 gives %s", (type, value, expected) => {
+    expect(judgeInput(rule({ type, min: "2016-01-01", max: "2016/12/31" }), text(value))).toBe(expected);
   });
 
   it("reads number bounds as milliseconds since 1970 UTC", () => {
@@ -86,17 +90,23 @@ describe("date and datetime rules", () => {
 });
 
 describe("value rules", () => {
-  it.each([
-    ["10", true],
-    [" 10.5 ", true],
-    ["", false], // empty reads as 0
-    ["1e1", true], // an exponent is part of a decimal number
-    ["abc", false],
-    ["0x10", false],
-    ["100", true],
-    ["100.01", false],
-  ])("number %j between 1 and 100 gives %s", (value, expected) => {
-    expect(judgeInput(rule({ type: "value", min: 1, max: 100 }), text(value))).toBe(expected);
+  it.each<[string, number, number | string, boolean]>([
+    ["10", 1, 100, true],
+    [" 10.5 ", 1, 100, true],
+    ["", 1, 100, false], // empty reads as 0
+    ["1e1", 1, 100, true], // an exponent is part of a decimal number
+    ["abc", 1, 100, false],
+    ["0x10", 1, 100, false],
+    ["100", 1, 100, true],
+    ["100.01", 1, 100, false],
+    ["-5", -10, 10, true],
+    ["-11", -10, 10, false],
+    ["", -10, 10, true], // empty reads as 0, inside
+    ["   ", -10, 10, true], // blank too
+    ["5", 1, "abc", false], // a bound that is no number is never met
+    ["5", 1, "100", true], // a number's text is read as the number
+  ])("number %j between %s and %s gives %s", (value, min, max, expected) => {
+    expect(judgeInput(rule({ type: "value", min, max }), text(value))).toBe(expected);
   });
 
   // The number reader was rewritten to run in linear time: it reads every text as before.

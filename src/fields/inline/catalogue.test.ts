@@ -33,8 +33,8 @@ const table: [string, string[], string[]][] = [
   ["ipv4", ["0.0.0.0", "255.255.255.255", "192.168.001.010"], ["256.1.1.1", "1.1.1", "1.1.1.1.1", "0001.1.1.1"]],
   [
     "url",
-    ["http://example.com", "HTTPS://Example.COM:8080/a/b?x=1&y=2#top", "ftp://user:pw@files.example.org/", "http://10.0.0.1/", "http://例子.中国/路径", "http://example.com."],
-    ["example.com", "mailto:a@b.com", "http://-bad.com", "http://localhost", "http://exa mple.com", "http://example.co1"],
+    ["http://example.com", "HTTPS://Example.COM:8080/a/b?x=1&y=2#top", "ftp://user:pw@files.example.org/", "http://10.0.0.1/", "http://例子.中国/路径", "http://example.com.", "http://my-site.example-bank.com"],
+    ["example.com", "mailto:a@b.com", "http://-bad.com", "http://bad-.com", "http://example.com-", "http://localhost", "http://exa mple.com", "http://example.co1"],
   ],
   ["onlyNumberSp", ["123 456", ""], ["12a", "12-3"]],
   ["onlyLetterSp", ["O'Neil Smith", ""], ["abc1", "李雷"]],
@@ -73,8 +73,12 @@ const table: [string, string[], string[]][] = [
   ["otherBanksimplePwd", ["246813"], ["888888", "234567"]],
   // onlyNumber passes the empty value, payPwd does not
   ["payPwd", ["123456", "000000"], ["", "12345", "1234567", "12345a"]],
-  ["ruxAcctNo", ["6222 0212 3456 7890", "622202123456789012", " 6222021234567890 "], ["62220212345678901", "6222-0212-3456-7890", ""]],
-  ["ruxAcctNoOrMobile", ["13812345678", "138 1234 5678", "6222021234567890", "622202123456789012"], ["23812345678", "1381234567", "62220212345678901"]],
+  ["ruxAcctNo", ["6222 0212 3456 7890", "622202123456789012", " 6222021234567890 "], ["62220212345678901", "6222-0212-3456-7890", "", "a6222021234567890", "6222021234567890a", "6222021234567890123"]],
+  [
+    "ruxAcctNoOrMobile",
+    ["13812345678", "138 1234 5678", "6222021234567890", "622202123456789012"],
+    ["23812345678", "1381234567", "62220212345678901", "a13812345678", "13812345678a", "113812345678", "x6222021234567890", "622202123456789012x"],
+  ],
 ];
 
 describe("allRules", () => {
