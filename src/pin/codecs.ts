@@ -87,8 +87,10 @@ export function base64OfHexDigits(digits: string): string {
   return textOfCodes(out);
 }
 
-function codesOf(text: string): number[] {
-  return Array.from({ length: text.length }, (_, i) => text.charCodeAt(i) & 255);
+function codesOf(text: string): Uint8Array {
+  const codes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) codes[i] = text.charCodeAt(i);
+  return codes;
 }
 
 function byteText(bytes: ArrayLike<number>): string {
