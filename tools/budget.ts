@@ -62,12 +62,18 @@
  * fields/core.js grew by about 170 bytes when its readers of amounts, capital amounts,
  * dates and the user agent were written to run in linear time: their patterns
  * backtracked, so a pasted text of a few thousand characters held the page for seconds.
+ * fields/rules.js grew by about 30 bytes for the catalogue's url host, written the same way
+ * (the labels-joined-by-dots form backtracked exponentially on a long host).
  *
  * validation/form.js, masks/mask.js, lists/npage.js and pin/pay.js grew by 40 to 60
  * bytes when their merges of a page's or a server's records stopped copying the keys
  * "__proto__", "constructor" and "prototype" (a merged record took the sender's
  * prototype); pin/card.js and pin/pay.js by about 40 more for a leftPad that builds
  * only the characters it keeps and refuses a width no text can hold.
+ *
+ * The payment page's scripts together grew by about 280 bytes, to 33.3 KB, for the
+ * linear-time readers of fields/core.js and the merges of form and mask scripts that skip
+ * foreign keys; they are held at 33.5 KB.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -76,22 +82,22 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 export const budgets: Readonly<Record<string, number>> = {
   "demo/shell.js": 5100,
   "fields/core.js": 6300,
-  "fields/rules.js": 7300,
+  "fields/rules.js": 7400,
   "lists/banner.js": 700,
   "lists/chart.js": 25400,
   "lists/npage.js": 3500,
   "lists/share.js": 3700,
   "masks/intensity.js": 1200,
-  "masks/mask.js": 5400,
+  "masks/mask.js": 5500,
   "pin/card.js": 3000,
   "pin/hall.js": 2700,
-  "pin/pay.js": 5700,
+  "pin/pay.js": 5800,
   "pin/sms.js": 1800,
   "shell/env.js": 200,
   "shell/loader.js": 600,
   "shell/plugins.js": 2000,
   "shell/ui.js": 1600,
-  "validation/form.js": 13700,
+  "validation/form.js": 13800,
 };
 
 /** The scripts a payment page loads (jQuery aside), and what they may weigh together gzipped. */
@@ -107,7 +113,7 @@ export const paymentPage = [
   "pin/sms.js",
 ] as const;
 
-export const paymentPageBudget = 33 * 1024;
+export const paymentPageBudget = 33.5 * 1024;
 
 /** Gzipped bytes of every page script of the production build by its dist path, built in memory. */
 export async function gzippedPageScripts(): Promise<Map<string, number>> {
