@@ -1,8 +1,9 @@
 /**
- * Holds layout changes back while a press of the pointer is under way. A phone's tap
- * presses and releases in one moment, but WebKit's mouse (and a slow finger) lets time
- * pass between them: a tip that closes in between pulls the page up, and the release
- * ends on what came up under the pointer instead of on the button that was pressed.
+ * Holds layout changes back while a press of the pointer is under way. A finger holds
+ * a tap 50 to 150 ms, and the press of a button is what takes the focus from the field
+ * before it: a tip, prompt or show element that opens, grows, shrinks or closes as the
+ * field is left moves the button, and the release ends on what came under the pointer
+ * instead of on the button that was pressed. No click follows.
  */
 import { after } from "./timers";
 

@@ -6,6 +6,7 @@
  * repeats a value in display form is here.
  */
 import { jq } from "../host/platform";
+import { afterRelease, watchPresses } from "../host/release";
 import { after } from "../host/timers";
 import { asBoolean } from "./asBoolean";
 import { giveFieldId } from "./fieldIds";
@@ -79,6 +80,7 @@ function showElementOf(field: HTMLInputElement, make: boolean): HTMLElement | nu
  * the field no longer holds; an empty or unreadable amount shows none.
  */
 export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats): void {
+  watchPresses(field.ownerDocument);
   const isAmount = () => field.getAttribute("alt") === "amount";
   // the text the capitals were last worked out from: an unchanged amount is neither converted nor written again
   let shownFor: string | undefined;
@@ -100,9 +102,14 @@ export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats)
       return;
     }
     if (field.value === "") return;
-    const show = showElementOf(field, true) as HTMLElement;
+    // A card number's show element opens as the field is left: it waits for the end of a
+    // press under way, or it would push the button pressed below from under the finger.
     const format = formats()[field.getAttribute("alt") ?? ""];
-    if (format) show.textContent = format(field.value);
+    const text = format?.(field.value);
+    afterRelease(field.ownerDocument, () => {
+      const show = showElementOf(field, true) as HTMLElement;
+      if (text !== undefined) show.textContent = text;
+    });
   });
   // After the amount mask's own steps (bound earlier), and again once its deferred
   // reformat has run, should that have changed the text; not while an input method
