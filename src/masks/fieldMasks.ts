@@ -5,6 +5,7 @@
  * sends the plain value. The mask's steps are in fieldSteps.ts; the show element that
  * repeats a value in display form is here.
  */
+import { onPageReturn } from "../host/pageReturn";
 import { jq } from "../host/platform";
 import { afterRelease, watchPresses } from "../host/release";
 import { after } from "../host/timers";
@@ -44,7 +45,7 @@ export function equipMoney(field: MaskedField): void {
   if (asBoolean(field.money)) return;
   field.money = true;
   prepare(field, "decimal");
-  maskMoney(maskFieldOf(field));
+  onPageReturn(field.ownerDocument, maskMoney(maskFieldOf(field)));
 }
 
 /** Equips a card-number field once; a field whose `other` flag is set is skipped. */
@@ -52,7 +53,7 @@ export function equipCardNumber(field: MaskedField, groups: (field: HTMLInputEle
   if (asBoolean(field.other)) return;
   field.other = true;
   prepare(field, "numeric");
-  maskCardNumber(maskFieldOf(field), () => groups(field));
+  onPageReturn(field.ownerDocument, maskCardNumber(maskFieldOf(field), () => groups(field)));
 }
 
 export interface ShowFormats {
@@ -128,5 +129,9 @@ export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats)
   });
   field.addEventListener("compositionend", () => {
     if (isAmount()) showSoon();
+  });
+  // after the mask's own step (bound earlier) has settled the field brought back
+  onPageReturn(field.ownerDocument, () => {
+    if (isAmount()) showAmount();
   });
 }
