@@ -58,6 +58,14 @@
  * pin/pay.js 400, lists/share.js 350 and lists/npage.js 350. The scripts a payment page
  * loads are held together too: 32.5 KB was their figure built for ES2020; built for the
  * browser floor they weigh about 420 bytes more, 32.9 KB, and are held at 33.0 KB.
+ *
+ * A held tap: fields/rules.js grew by about 210 bytes, masks/mask.js by about 100 and
+ * validation/form.js by about 60 when what leaving a field opens (the inline prompt, a
+ * tip, a card number's show element) came to wait for the release of the press that left
+ * it, so the button pressed below stays under the finger; masks/mask.js by about 50 more
+ * for settling twins and capitals from what the fields show when WebKit brings a page back
+ * from the back/forward cache with them emptied. The payment page's scripts came to about
+ * 33.1 KB and are held at 33.2 KB.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -66,13 +74,13 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 export const budgets: Readonly<Record<string, number>> = {
   "demo/shell.js": 5100,
   "fields/core.js": 6100,
-  "fields/rules.js": 7300,
+  "fields/rules.js": 7500,
   "lists/banner.js": 700,
   "lists/chart.js": 25400,
   "lists/npage.js": 3500,
   "lists/share.js": 3700,
   "masks/intensity.js": 1200,
-  "masks/mask.js": 5400,
+  "masks/mask.js": 5500,
   "pin/card.js": 3000,
   "pin/hall.js": 2700,
   "pin/pay.js": 5700,
@@ -81,7 +89,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "shell/loader.js": 600,
   "shell/plugins.js": 2000,
   "shell/ui.js": 1600,
-  "validation/form.js": 13700,
+  "validation/form.js": 13800,
 };
 
 /** The scripts a payment page loads (jQuery aside), and what they may weigh together gzipped. */
@@ -97,7 +105,7 @@ export const paymentPage = [
   "pin/sms.js",
 ] as const;
 
-export const paymentPageBudget = 33 * 1024;
+export const paymentPageBudget = 33.2 * 1024;
 
 /** Gzipped bytes of every page script of the production build by its dist path, built in memory. */
 export async function gzippedPageScripts(): Promise<Map<string, number>> {
