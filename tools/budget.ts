@@ -74,6 +74,16 @@
  * The payment page's scripts together grew by about 280 bytes, to 33.3 KB, for the
  * linear-time readers of fields/core.js and the merges of form and mask scripts that skip
  * foreign keys; they are held at 33.5 KB.
+ * A held tap: fields/rules.js grew by about 210 bytes, masks/mask.js by about 100 and
+ * validation/form.js by about 60 when what leaving a field opens (the inline prompt, a
+ * tip, a card number's show element) came to wait for the release of the press that left
+ * it, so the button pressed below stays under the finger; masks/mask.js by about 50 more
+ * for settling twins and capitals from what the fields show when WebKit brings a page back
+ * from the back/forward cache with them emptied. The payment page's scripts came to about
+ * 33.1 KB and are held at 33.2 KB.
+ *
+ * Together, the linear-time readers, the merges that skip foreign keys and the held tap
+ * bring the payment page's scripts to about 33.4 KB, within the 33.5 KB above.
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -82,13 +92,13 @@ import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 export const budgets: Readonly<Record<string, number>> = {
   "demo/shell.js": 5100,
   "fields/core.js": 6300,
-  "fields/rules.js": 7400,
+  "fields/rules.js": 7600,
   "lists/banner.js": 700,
   "lists/chart.js": 25400,
   "lists/npage.js": 3500,
   "lists/share.js": 3700,
   "masks/intensity.js": 1200,
-  "masks/mask.js": 5500,
+  "masks/mask.js": 5600,
   "pin/card.js": 3000,
   "pin/hall.js": 2700,
   "pin/pay.js": 5800,
@@ -97,7 +107,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "shell/loader.js": 600,
   "shell/plugins.js": 2000,
   "shell/ui.js": 1600,
-  "validation/form.js": 13800,
+  "validation/form.js": 13900,
 };
 
 /** The scripts a payment page loads (jQuery aside), and what they may weigh together gzipped. */

@@ -34,6 +34,17 @@ describe("afterRelease", () => {
     expect(order).toEqual(["clicked", "closed"]);
   });
 
+  it("once the release has come, what is asked runs at once, after what waited", () => {
+    const order: string[] = [];
+    press("mousedown");
+    afterRelease(document, () => order.push("opened"));
+    press("mouseup");
+    afterRelease(document, () => order.push("checked"));
+    expect(order).toEqual(["opened", "checked"]);
+    vi.runAllTimers();
+    expect(order).toEqual(["opened", "checked"]);
+  });
+
   it("keeps what waits through a press whose release never reached the page, until the next release", () => {
     const ran = vi.fn();
     press("mousedown");

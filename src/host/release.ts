@@ -1,28 +1,51 @@
 /**
- * Holds layout changes back while a press of the pointer is under way. A phone's tap
- * presses and releases in one moment, but WebKit's mouse (and a slow finger) lets time
- * pass between them: a tip that closes in between pulls the page up, and the release
- * ends on what came up under the pointer instead of on the button that was pressed.
+ * Holds layout changes back while a press of the pointer is under way. A finger holds
+ * a tap 50 to 150 ms, and the press of a button is what takes the focus from the field
+ * before it: a tip, prompt or show element that opens, grows, shrinks or closes as the
+ * field is left moves the button, and the release ends on what came under the pointer
+ * instead of on the button that was pressed. No click follows.
  */
 import { after } from "./timers";
 
-/** Per document: what waits for the release of the press under way, or null with none. */
-const waitingFor = new WeakMap<Document, (() => void)[] | null>();
+/** A press of the pointer: what waits for its release, and whether the release has come. */
+interface Press {
+  waiting: (() => void)[];
+  released: boolean;
+}
+
+/** Per document: the press whose waiting actions have not run yet, or null with none. */
+const pressOf = new WeakMap<Document, Press | null>();
+
+function runWaiting(doc: Document, press: Press): void {
+  if (pressOf.get(doc) !== press || !press.released) return;
+  pressOf.set(doc, null);
+  for (const action of press.waiting) action();
+}
 
 /** Starts following the presses on `doc`; before the first press that may close what is shown. */
 export function watchPresses(doc: Document): void {
-  if (waitingFor.has(doc)) return;
-  waitingFor.set(doc, null);
-  doc.addEventListener("mousedown", () => waitingFor.set(doc, waitingFor.get(doc) ?? []), true);
-  // The click follows the release in the same task: what waited runs after it.
+  if (pressOf.has(doc)) return;
+  pressOf.set(doc, null);
+  doc.addEventListener(
+    "mousedown",
+    () => {
+      const press = pressOf.get(doc);
+      if (press) press.released = false;
+      else pressOf.set(doc, { waiting: [], released: false });
+    },
+    true,
+  );
+  // The click follows the release in the same task: what waited runs after it, or as soon
+  // as something else is asked for once the release has come (the click's own handlers,
+  // a script's next step), so that it runs first.
   doc.addEventListener(
     "mouseup",
-    () =>
-      after(0, () => {
-        const waiting = waitingFor.get(doc);
-        waitingFor.set(doc, null);
-        waiting?.forEach((action) => action());
-      }),
+    () => {
+      const press = pressOf.get(doc);
+      if (!press) return;
+      press.released = true;
+      after(0, () => runWaiting(doc, press));
+    },
     true,
   );
 }
@@ -30,7 +53,11 @@ export function watchPresses(doc: Document): void {
 /** Runs `action` now, or, while the pointer is pressed, once the press has ended. */
 export function afterRelease(doc: Document, action: () => void): void {
   watchPresses(doc);
-  const waiting = waitingFor.get(doc);
-  if (waiting) waiting.push(action);
-  else action();
+  const press = pressOf.get(doc);
+  if (press && !press.released) {
+    press.waiting.push(action);
+    return;
+  }
+  if (press) runWaiting(doc, press);
+  action();
 }

@@ -5,7 +5,9 @@
  * sends the plain value. The mask's steps are in fieldSteps.ts; the show element that
  * repeats a value in display form is here.
  */
+import { onPageReturn } from "../host/pageReturn";
 import { jq } from "../host/platform";
+import { afterRelease, watchPresses } from "../host/release";
 import { after } from "../host/timers";
 import { asBoolean } from "./asBoolean";
 import { giveFieldId } from "./fieldIds";
@@ -43,7 +45,7 @@ export function equipMoney(field: MaskedField): void {
   if (asBoolean(field.money)) return;
   field.money = true;
   prepare(field, "decimal");
-  maskMoney(maskFieldOf(field));
+  onPageReturn(field.ownerDocument, maskMoney(maskFieldOf(field)));
 }
 
 /** Equips a card-number field once; a field whose `other` flag is set is skipped. */
@@ -51,7 +53,7 @@ export function equipCardNumber(field: MaskedField, groups: (field: HTMLInputEle
   if (asBoolean(field.other)) return;
   field.other = true;
   prepare(field, "numeric");
-  maskCardNumber(maskFieldOf(field), () => groups(field));
+  onPageReturn(field.ownerDocument, maskCardNumber(maskFieldOf(field), () => groups(field)));
 }
 
 export interface ShowFormats {
@@ -79,6 +81,7 @@ function showElementOf(field: HTMLInputElement, make: boolean): HTMLElement | nu
  * the field no longer holds; an empty or unreadable amount shows none.
  */
 export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats): void {
+  watchPresses(field.ownerDocument);
   const isAmount = () => field.getAttribute("alt") === "amount";
   // the text the capitals were last worked out from: an unchanged amount is neither converted nor written again
   let shownFor: string | undefined;
@@ -100,9 +103,14 @@ export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats)
       return;
     }
     if (field.value === "") return;
-    const show = showElementOf(field, true) as HTMLElement;
+    // A card number's show element opens as the field is left: it waits for the end of a
+    // press under way, or it would push the button pressed below from under the finger.
     const format = formats()[field.getAttribute("alt") ?? ""];
-    if (format) show.textContent = format(field.value);
+    const text = format?.(field.value);
+    afterRelease(field.ownerDocument, () => {
+      const show = showElementOf(field, true) as HTMLElement;
+      if (text !== undefined) show.textContent = text;
+    });
   });
   // After the amount mask's own steps (bound earlier), and again once its deferred
   // reformat has run, should that have changed the text; not while an input method
@@ -121,5 +129,9 @@ export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats)
   });
   field.addEventListener("compositionend", () => {
     if (isAmount()) showSoon();
+  });
+  // after the mask's own step (bound earlier) has settled the field brought back
+  onPageReturn(field.ownerDocument, () => {
+    if (isAmount()) showAmount();
   });
 }

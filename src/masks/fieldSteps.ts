@@ -70,8 +70,11 @@ function reformatOnEdit(field: MaskField, reformat: () => void): void {
   });
 }
 
-/** The amount mask's steps: grouped with two decimals at rest, plain while edited. */
-export function maskMoney(field: MaskField): void {
+/**
+ * The amount mask's steps: grouped with two decimals at rest, plain while edited.
+ * Answers the step that settles the field and its twin from the text the field shows.
+ */
+export function maskMoney(field: MaskField): () => void {
   const reformat = () => {
     write(field, reformatAmount(field.value, field.focused));
   };
@@ -106,10 +109,14 @@ export function maskMoney(field: MaskField): void {
     settleTwin();
   });
   field.onSubmit(settleTwin);
+  return reformat;
 }
 
-/** The card-number mask's steps: plain digits while edited, in groups (`groups`) once left. */
-export function maskCardNumber(field: MaskField, groups: () => string): void {
+/**
+ * The card-number mask's steps: plain digits while edited, in groups (`groups`) once left.
+ * Answers the step that settles the field and its twin from the text the field shows.
+ */
+export function maskCardNumber(field: MaskField, groups: () => string): () => void {
   const reformat = () => {
     write(field, reformatCardNumber(field.value, field.kind));
   };
@@ -136,4 +143,8 @@ export function maskCardNumber(field: MaskField, groups: () => string): void {
       if (!field.hasFocus()) field.value = groups();
     });
   });
+  return () => {
+    reformat();
+    if (!field.hasFocus()) field.value = groups();
+  };
 }

@@ -50,6 +50,25 @@ describe("tips", () => {
     expect(tipShown("a")).toBe(false);
   });
 
+  it("during a press the control takes its state at once; its tip changes after the release, the last state standing", async () => {
+    document.body.innerHTML = field("a") + field("b");
+    const group = groupOne(formValidator, { errorfocus: false });
+    $("#a").formValidator({ validatorgroup: group, onfocus: "", oncorrect: "好" }).inputValidator({ min: 1, onerror: "必填" });
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const press = (type: string) => document.body.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+    control("a").focus();
+    type("a", "ok");
+    press("mousedown");
+    control("b").focus();
+    expect([control("a").className, tipShown("a")]).toEqual(["onCorrect", false]);
+    formValidator.setTipState("a", "onError", "错误");
+    await tick();
+    expect([control("a").className, tipShown("a")]).toEqual(["onError", false]);
+    press("mouseup");
+    await tick();
+    expect([tipShown("a"), tipText("a"), document.getElementById("aTip")?.getAttribute("data-tip-state")]).toEqual([true, "错误", "onError"]);
+  });
+
   it("with an empty onfocus hides the tip and keeps the class and text", () => {
     document.body.innerHTML = field("a");
     $("#a").formValidator({ validatorgroup: groupOne(formValidator), onfocus: "" }).inputValidator({ min: 1 });

@@ -5,6 +5,7 @@
  * For screen readers the control carries aria-invalid="true" while it is in `onError`
  * and names its tip in aria-describedby; the tip is a polite live region.
  */
+import { afterRelease } from "../host/release";
 import { settingsOf, valueOf } from "./controls";
 import { byId, isEmptyControl, type EngineCore } from "./engineCore";
 import { tipStates, type CheckResult, type TipState, type ValidatedControl } from "./types";
@@ -16,7 +17,7 @@ function isEmptyText(text: unknown): boolean {
   return text === undefined || text === null || text === "" || text === "&nbsp;&nbsp;";
 }
 
-function putStateClass(control: ValidatedControl, tip: HTMLElement | null, state: TipState): void {
+function putStateClass(control: ValidatedControl, state: TipState): void {
   // Only real changes are written: each write costs the browser a style pass.
   const classes = control.classList;
   for (const other of tipStates) if (other !== state && classes.contains(other)) classes.remove(other);
@@ -26,7 +27,10 @@ function putStateClass(control: ValidatedControl, tip: HTMLElement | null, state
   } else if (control.hasAttribute("aria-invalid")) {
     control.removeAttribute("aria-invalid");
   }
-  // lets the style sheet colour a tip by its control's state
+}
+
+/** Lets the style sheet colour a tip by its control's state. */
+function putTipState(tip: HTMLElement | null, state: TipState): void {
   if (tip && tip.getAttribute("data-tip-state") !== state) tip.setAttribute("data-tip-state", state);
 }
 
@@ -44,6 +48,11 @@ function resolveControl(core: EngineCore, control: ControlRef): ValidatedControl
  * Puts a control and its tip into a state with a text (markup). An empty text hides
  * the tip and changes the control's class only for `onCorrect`. With `leaving` a tip
  * it hides closes a moment later.
+ *
+ * The control's state is set at once; what its tip shows waits for the end of a press
+ * under way, in the order asked. A tap on a button below is what takes the focus from
+ * the control: a tip that opened, grew or shrank at the press would move the button
+ * from under the finger, and the release would end on something else.
  */
 export function setTipState(core: EngineCore, controlRef: ControlRef, state: TipState, text: string | undefined, leaving = false): void {
   const control = resolveControl(core, controlRef);
@@ -51,28 +60,34 @@ export function setTipState(core: EngineCore, controlRef: ControlRef, state: Tip
   const doc = core.host.document;
   const { visibility } = core;
   const tip = doc.getElementById(settingsOf(control)?.tipid ?? `${control.id}Tip`);
-  const messages = tipMessages(tip);
   if (isEmptyText(text)) {
-    if (state === "onCorrect") {
-      putStateClass(control, tip, state);
-      for (const message of messages) if (message.classList.contains("tipInput")) message.classList.remove("tipInput");
-    }
-    visibility.hide(tip, leaving);
+    if (state === "onCorrect") putStateClass(control, state);
+    afterRelease(doc, () => {
+      if (state === "onCorrect") {
+        putTipState(tip, state);
+        for (const message of tipMessages(tip)) if (message.classList.contains("tipInput")) message.classList.remove("tipInput");
+      }
+      visibility.hide(tip, leaving);
+    });
     return;
   }
   const markup = String(text);
+  // the tidy-mode tooltip floats above the page: it moves nothing
   if (core.groups.of(control)?.tidymode) {
     const content = doc.getElementById("fv_content");
     if (content) content.innerHTML = markup;
     control.Tooltip = markup;
   }
-  putStateClass(control, tip, state);
-  for (const message of messages) {
-    if (message.innerHTML !== markup) message.innerHTML = markup;
-    if (message.classList.contains("tipInput") !== (state === "onFocus")) message.classList.toggle("tipInput");
-  }
-  if (state === "onShow") visibility.hide(tip, leaving);
-  else visibility.show(tip);
+  putStateClass(control, state);
+  afterRelease(doc, () => {
+    putTipState(tip, state);
+    for (const message of tipMessages(tip)) {
+      if (message.innerHTML !== markup) message.innerHTML = markup;
+      if (message.classList.contains("tipInput") !== (state === "onFocus")) message.classList.toggle("tipInput");
+    }
+    if (state === "onShow") visibility.hide(tip, leaving);
+    else visibility.show(tip);
+  });
 }
 
 /** Shows a check result on the control's tip (or in the modal alert in alert mode); answers the text chosen. */

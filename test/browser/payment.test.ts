@@ -371,9 +371,14 @@ test.describe("back to the sent form", () => {
     // the very page, kept in memory, not a fresh load
     expect(await page.evaluate(() => (window as unknown as { keptInMemory?: boolean }).keptInMemory)).toBe(true);
     // WebKit empties the fields marked autocomplete="off" as it brings a page back from memory
-    // (amounts and payees are not left on the screen); Chromium keeps them
+    // (amounts and payees are not left on the screen); Chromium keeps them. What stands beside
+    // a masked field follows it: the twin the form sends and the capitals agree with what shows.
     const kept = (value: string) => (isWebKit(page) ? "" : value);
     await expect(field(page, "amount")).toHaveValue(kept("88.50"));
+    await expect(field(page, "real_amount")).toHaveValue(kept("88.50"));
+    await expect(field(page, "amountShow")).toHaveText(kept("捌拾捌元伍角"));
+    await expect(field(page, "payeeCard")).toHaveValue(kept("6222 0212 3456 7890 123"));
+    await expect(field(page, "real_payeeCard")).toHaveValue(kept("6222021234567890123"));
     await expect(field(page, "payeeName")).toHaveValue(kept("李四"));
     await expect(field(page, "mobile")).toHaveValue("13800138000");
     await expect(field(page, "transferSubmit")).toBeEnabled();

@@ -6,6 +6,7 @@
  */
 import { request } from "../../host/http";
 import { jq } from "../../host/platform";
+import { afterRelease, watchPresses } from "../../host/release";
 import type { LanguageHook, RuleEntry } from "./catalogue";
 import { checkRule, type FieldFacts } from "./checks";
 import { parseRules, ruleTextOf, type NamedRule } from "./ruleList";
@@ -95,15 +96,26 @@ function factsOf(field: Field, form: HTMLFormElement, state: FormState): FieldFa
   };
 }
 
+// A prompt opens or closes once the press under way has ended. The tap on the submit
+// button below a field is what takes the focus from it: a prompt that opened at the press
+// would push the button from under the finger, and the release would land on the prompt.
+// Shown and hidden in the order asked, so the last word stands.
+
 function hidePrompt(field: Field): void {
-  prompts.get(field)?.remove();
-  prompts.delete(field);
-  field.removeAttribute("aria-invalid");
-  field.removeAttribute("aria-describedby");
+  afterRelease(field.ownerDocument, () => {
+    prompts.get(field)?.remove();
+    prompts.delete(field);
+    field.removeAttribute("aria-invalid");
+    field.removeAttribute("aria-describedby");
+  });
+}
+
+function showPrompt(field: Field, lines: string[], kind: PromptKind): void {
+  afterRelease(field.ownerDocument, () => drawPrompt(field, lines, kind));
 }
 
 /** Prompt texts are the catalogue's and the page's parameters: written as text, never as markup. */
-function showPrompt(field: Field, lines: string[], kind: PromptKind): void {
+function drawPrompt(field: Field, lines: string[], kind: PromptKind): void {
   const doc = field.ownerDocument;
   let prompt = prompts.get(field);
   if (!prompt?.isConnected) {
@@ -254,6 +266,7 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
     event.stopImmediatePropagation();
     state.submitWhenChecked = verdict === "pending";
   };
+  watchPresses(form.ownerDocument);
   form.addEventListener("focusout", onLeave);
   form.addEventListener("change", onLeave);
   form.addEventListener("input", onInput);
@@ -281,7 +294,10 @@ export function validateNow(form: HTMLFormElement): boolean {
 
 /** Hides every prompt the inline engine shows beside the fields of `form`. */
 export function hideAllPrompts(form: HTMLFormElement): void {
-  for (const element of form.elements) if (prompts.has(element as Field)) hidePrompt(element as Field);
+  // in turn after any prompt still waiting to open
+  afterRelease(form.ownerDocument, () => {
+    for (const element of form.elements) if (prompts.has(element as Field)) hidePrompt(element as Field);
+  });
 }
 
 /** Takes the inline engine off `form`: its prompts go and its handlers are unbound. */

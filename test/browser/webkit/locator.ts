@@ -139,10 +139,10 @@ return at ? { x: box.left + at.x, y: box.top + at.y } : { x: box.left + box.widt
     await this.click(options);
   }
 
-  async click(options: { position?: { x: number; y: number }; timeout?: number; force?: boolean; button?: "left" | "middle" | "right" } = {}): Promise<void> {
+  async click(options: { position?: { x: number; y: number }; timeout?: number; force?: boolean; button?: "left" | "middle" | "right"; delay?: number } = {}): Promise<void> {
     const id = await this.ready(options.force ? "attached" : "enabled", options.timeout);
     const browser = await this.page().driver();
-    if (options.position || (options.button && options.button !== "left")) {
+    if (options.position || options.delay || (options.button && options.button !== "left")) {
       const { x, y } = await this.point(options.position);
       await this.page().mouse.click(x, y, options);
       return;

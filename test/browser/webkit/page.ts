@@ -464,11 +464,13 @@ class WebKitMouse {
     await this.pointer([{ type: "pointerMove", duration: 0, origin: "viewport", x: Math.round(x), y: Math.round(y) }]);
   }
 
-  async click(x: number, y: number, options: { button?: "left" | "middle" | "right" } = {}): Promise<void> {
+  /** `delay`: milliseconds the button stays pressed, in the same action list as press and release. */
+  async click(x: number, y: number, options: { button?: "left" | "middle" | "right"; delay?: number } = {}): Promise<void> {
     const button = { left: 0, middle: 1, right: 2 }[options.button ?? "left"];
     await this.pointer([
       { type: "pointerMove", duration: 0, origin: "viewport", x: Math.round(x), y: Math.round(y) },
       { type: "pointerDown", button },
+      ...(options.delay ? [{ type: "pause", duration: Math.round(options.delay) }] : []),
       { type: "pointerUp", button },
     ]);
     await this.page.acted();
