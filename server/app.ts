@@ -1,7 +1,9 @@
 /**
  * The demo hall: serves the built scripts, the pages and an index of them, and the
  * hall endpoints found in server/endpoints (each file exports `endpoints: Route[]`).
- * Every answer carries a strict Content-Security-Policy.
+ * Every answer carries a strict Content-Security-Policy and sends no address of the
+ * hall's pages to another site (`Referrer-Policy: same-origin`: the hall's own requests
+ * keep their Referer and Origin, which a hall may check against forged requests).
  */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
@@ -12,6 +14,7 @@ import { demoPlugins, platformRuntime, pluginList } from "./demoShell";
 import { faultsOf } from "./faults";
 import type { HallReply, HallRequest, Route } from "./endpoint";
 import { indexPage } from "./index-page";
+import { secretPages } from "./secretPages";
 import { sourceText } from "./source";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -27,6 +30,8 @@ export const contentSecurityPolicy = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join("; ");
+
+export const referrerPolicy = "same-origin";
 
 /**
  * The API reference is TypeDoc's static output: it holds nothing from a customer or a
@@ -127,13 +132,20 @@ export async function startHall(port: number, host = "127.0.0.1", { pageScripts 
   const serveDev = sirv(join(root, "dist/dev"), { dev: true, etag: true });
   // the development build first; what only dist/ holds (the notices, the ES modules) from there
   const serveDist: typeof serveBuilt = pageScripts === "production" ? serveBuilt : (request, response, next) => serveDev(request, response, () => serveBuilt(request, response, next));
-  const servePages = sirv(join(root, "pages"), { dev: true, etag: true });
+  const servePages = sirv(join(root, "pages"), {
+    dev: true,
+    etag: true,
+    setHeaders(response, pathname) {
+      if (secretPages.has(pathname)) response.setHeader("cache-control", "no-store");
+    },
+  });
   const serveDocs = sirv(join(root, "dist/docs"), { dev: true, etag: true });
   const shellFiles: Record<string, string> = { "/dist/cordova.js": platformRuntime("browser"), "/dist/cordova_plugins.js": pluginList(demoPlugins) };
 
   const server = createServer((request, response) => {
     response.setHeader("content-security-policy", contentSecurityPolicy);
     response.setHeader("x-content-type-options", "nosniff");
+    response.setHeader("referrer-policy", referrerPolicy);
     const url = new URL(request.url ?? "/", "http://hall.local");
     const route = endpoints.find(
       (candidate) => candidate.path === url.pathname && (candidate.method === "ANY" || candidate.method === request.method),

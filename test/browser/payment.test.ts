@@ -359,7 +359,7 @@ test.describe("the SMS button under a slow hall", () => {
 });
 
 test.describe("back to the sent form", () => {
-  test("the form comes back from the back/forward cache with its values and an enabled submit button", async ({ page }) => {
+  test("the form comes back with an enabled submit button; a browser that keeps no page the hall marks no-store loads it afresh", async ({ page }) => {
     await page.goto("/pages/demo/payment.html");
     await fillAllButAmount(page, demoPayer.pin);
     await typeInto(page, "amount", "88.5");
@@ -368,18 +368,21 @@ test.describe("back to the sent form", () => {
     await expect(page.locator("#pinVerdict")).toHaveText("交易密码信封已解开：密码正确");
 
     await page.goBack({ waitUntil: "commit" });
+    // The page takes a PIN, so the hall answers it no-store: Chromium then keeps it out of
+    // its back/forward cache and loads it afresh, empty; WebKit still keeps it in memory.
+    if (!isWebKit(page)) {
+      await expect(field(page, "transferSubmit")).toBeEnabled();
+      expect(await page.evaluate(() => (window as unknown as { keptInMemory?: boolean }).keptInMemory)).toBeUndefined();
+      for (const id of ["amount", "payeeName", "mobile", "pinEnvelope"]) await expect(field(page, id)).toHaveValue("");
+      return;
+    }
     // the very page, kept in memory, not a fresh load
     expect(await page.evaluate(() => (window as unknown as { keptInMemory?: boolean }).keptInMemory)).toBe(true);
     // WebKit empties the fields marked autocomplete="off" as it brings a page back from memory
-    // (amounts and payees are not left on the screen); Chromium keeps them. What stands beside
-    // a masked field follows it: the twin the form sends and the capitals agree with what shows.
-    const kept = (value: string) => (isWebKit(page) ? "" : value);
-    await expect(field(page, "amount")).toHaveValue(kept("88.50"));
-    await expect(field(page, "real_amount")).toHaveValue(kept("88.50"));
-    await expect(field(page, "amountShow")).toHaveText(kept("捌拾捌元伍角"));
-    await expect(field(page, "payeeCard")).toHaveValue(kept("6222 0212 3456 7890 123"));
-    await expect(field(page, "real_payeeCard")).toHaveValue(kept("6222021234567890123"));
-    await expect(field(page, "payeeName")).toHaveValue(kept("李四"));
+    // (amounts and payees are not left on the screen). What stands beside a masked field
+    // follows it: the twin the form sends and the capitals agree with what shows.
+    for (const id of ["amount", "real_amount", "payeeCard", "real_payeeCard", "payeeName"]) await expect(field(page, id)).toHaveValue("");
+    await expect(field(page, "amountShow")).toHaveText("");
     await expect(field(page, "mobile")).toHaveValue("13800138000");
     await expect(field(page, "transferSubmit")).toBeEnabled();
   });
