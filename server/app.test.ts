@@ -39,6 +39,35 @@ describe("the hall's answers", () => {
   });
 });
 
+describe("a request sent again with its request key", () => {
+  const post = (path: string, body: string, key?: string) =>
+    fetch(hall.url + path, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", ...(key ? { "x-request-key": key } : {}) },
+      body,
+    }).then((response) => response.json() as Promise<Record<string, unknown>>);
+
+  it("hears the first answer: one transfer, however often the submit is re-sent", async () => {
+    const body = "reply=json&payeeName=%E6%9D%8E%E5%9B%9B&amount=88.50";
+    const first = await post("/hall/payment/transfer!submit.do", body, "0123456789abcdef0123456789abcdef");
+    const again = await post("/hall/payment/transfer!submit.do", body, "0123456789abcdef0123456789abcdef");
+    expect(again).toEqual(first);
+    const other = await post("/hall/payment/transfer!submit.do", body, "fedcba9876543210fedcba9876543210");
+    expect(other.result).not.toBe(first.result);
+    // without a key every submit is a transfer of its own
+    expect((await post("/hall/payment/transfer!submit.do", body)).result).not.toBe(other.result);
+  });
+
+  it("hears the first answer of an SMS send: the copy is not acted on at all", async () => {
+    const key = "sms-key-000000000001";
+    const refused = await post("/hall/payment/sms/send!sendValidateCode.do", "mobile=123", key);
+    expect(refused).toMatchObject({ error: true, errcode: "SMS001" });
+    // the same key with a number the hall would send to: still the first answer, nothing sent
+    expect(await post("/hall/payment/sms/send!sendValidateCode.do", "mobile=13800000009", key)).toEqual(refused);
+    expect(await post("/hall/payment/sms/send!sendValidateCode.do", "mobile=13800000009", "sms-key-000000000002")).toMatchObject({ error: false });
+  });
+});
+
 describe("the pages that take a secret", () => {
   it("are every page with a password field, the PIN keys or a PIN prompt", () => {
     const taking = readdirSync(pagesDir, { recursive: true, encoding: "utf8" })

@@ -11,9 +11,11 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sirv from "sirv";
 import { demoPlugins, platformRuntime, pluginList } from "./demoShell";
+import { requestKeyHeader } from "../src/host/requestKey";
 import { faultsOf } from "./faults";
 import type { HallReply, HallRequest, Route } from "./endpoint";
 import { indexPage } from "./index-page";
+import { onceByKey, type OnceByKey } from "./onceByKey";
 import { secretPages } from "./secretPages";
 import { sourceText } from "./source";
 
@@ -98,7 +100,7 @@ function send(response: ServerResponse, reply: HallReply): void {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function answer(route: Route, request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+async function answer(route: Route, request: IncomingMessage, response: ServerResponse, url: URL, once: OnceByKey): Promise<void> {
   const hall = await toHallRequest(request, url);
   const { faults } = hall;
   if (faults.delayMs > 0) await pause(faults.delayMs);
@@ -109,7 +111,9 @@ async function answer(route: Route, request: IncomingMessage, response: ServerRe
   }
   if (faults.status !== undefined) return send(response, { status: faults.status, text: `demo fault: status ${faults.status}` });
   if (faults.notJson) return send(response, { type: "text/html", text: "<html><body>Service temporarily unavailable</body></html>" });
-  send(response, await route.handle(hall));
+  if (!route.oncePerKey) return send(response, await route.handle(hall));
+  const key = request.headers[requestKeyHeader.toLowerCase()];
+  send(response, await once.answer(route.path, typeof key === "string" ? key : undefined, () => route.handle(hall)));
 }
 
 export interface Hall {
@@ -132,6 +136,7 @@ export async function startHall(port: number, host = "127.0.0.1", { pageScripts 
   const serveDev = sirv(join(root, "dist/dev"), { dev: true, etag: true });
   // the development build first; what only dist/ holds (the notices, the ES modules) from there
   const serveDist: typeof serveBuilt = pageScripts === "production" ? serveBuilt : (request, response, next) => serveDev(request, response, () => serveBuilt(request, response, next));
+  const once = onceByKey();
   const servePages = sirv(join(root, "pages"), {
     dev: true,
     etag: true,
@@ -156,7 +161,7 @@ export async function startHall(port: number, host = "127.0.0.1", { pageScripts 
     // the bridge beside the loader, whichever build's loader it is
     const shellFile = shellFiles[url.pathname.replace(/^\/dist\/dev\//, "/dist/")];
     if (route) {
-      answer(route, request, response, url).catch(fail);
+      answer(route, request, response, url, once).catch(fail);
     } else if (url.pathname === "/" || url.pathname === "/index.html") {
       send(response, { type: "text/html", text: indexPage() });
     } else if (shellFile !== undefined) {

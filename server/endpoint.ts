@@ -24,4 +24,6 @@ export interface Route {
   method: "GET" | "POST" | "ANY";
   path: string;
   handle(request: HallRequest): HallReply | Promise<HallReply>;
+  /** acts once per request key: a repeated key hears the first answer (see onceByKey.ts) */
+  oncePerKey?: boolean;
 }

@@ -84,6 +84,9 @@
  *
  * Together, the linear-time readers, the merges that skip foreign keys and the held tap
  * bring the payment page's scripts to about 33.4 KB, within the 33.5 KB above.
+ *
+ * pin/sms.js and pin/pay.js grew by about 80 bytes for the request key of each send
+ * (a CSPRNG key by which the hall answers a re-sent copy instead of sending a second code).
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";

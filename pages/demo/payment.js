@@ -47,12 +47,27 @@
     return Boolean(result && result.isvalid);
   }
 
+  /**
+   * The request key of one tap on submit: 128 random bits. A copy of the request (the
+   * browser may post it again by itself) carries the same key, and the hall answers it
+   * with the first answer instead of making a second transfer.
+   */
+  function requestKey() {
+    var bytes = window.crypto.getRandomValues(new Uint8Array(16));
+    return Array.prototype.map
+      .call(bytes, function (byte) {
+        return (byte + 256).toString(16).slice(1);
+      })
+      .join("");
+  }
+
   function sendTransfer() {
     var form = byId("transferForm");
     var submit = byId("transferSubmit");
     $.ajax({
       url: form.action,
       type: "POST",
+      headers: { "X-Request-Key": requestKey() },
       data: $(form).serialize() + "&reply=json",
       dataType: "json",
       cache: false,

@@ -139,7 +139,8 @@ function checkPin(request: HallRequest): HallReply {
 }
 
 export const endpoints: Route[] = [
-  { method: "POST", path: transferPath, handle },
+  // a copy of a submit (same request key) hears the first answer: one tap, one transfer
+  { method: "POST", path: transferPath, handle, oncePerKey: true },
   { method: "GET", path: resultPath, handle: showResult },
   { method: "POST", path: checkPinPath, handle: checkPin },
 ];

@@ -6,7 +6,8 @@
  * A send repeated for one number within the countdown is the same send: no second
  * code goes out, and the answer carries the first send's sequence number. A browser
  * may post the same request again on its own (Chromium does on a dead keep-alive
- * connection), and a customer may tap again after a dropped answer.
+ * connection), and a customer may tap again after a dropped answer. A request that
+ * repeats the key of one already answered hears that answer (the hall's `oncePerKey`).
  */
 import type { Route } from "../endpoint";
 
@@ -31,6 +32,7 @@ export const endpoints: Route[] = [
   {
     method: "POST",
     path: "/hall/payment/sms/send!sendValidateCode.do",
+    oncePerKey: true,
     handle({ params, faults }) {
       const mobile = params.get("mobile") ?? "";
       if (!mobilePattern.test(mobile)) return { json: { error: true, msg: "手机号码格式有误,请输入11位手机号码", errcode: "SMS001" } };

@@ -17,6 +17,8 @@ export interface RequestOptions<T = unknown> {
   /** milliseconds; 0 or absent waits as long as the host does */
   timeout?: number;
   processData?: boolean;
+  /** request headers, such as the request key of an action that must happen once */
+  headers?: Record<string, string>;
   /** return false to cancel the request */
   beforeSend?: (xhr: JQuery.jqXHR) => boolean | undefined;
   success?: (data: T, textStatus: string, xhr: JQuery.jqXHR) => void;
@@ -33,6 +35,7 @@ function settings<T>(options: RequestOptions<T>, async: boolean): JQuery.AjaxSet
     cache: options.cache ?? true,
     timeout: options.timeout ?? 0,
     processData: options.processData ?? true,
+    headers: options.headers,
     async,
     beforeSend: options.beforeSend as JQuery.AjaxSettings["beforeSend"],
     success: options.success as JQuery.AjaxSettings["success"],

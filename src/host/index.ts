@@ -6,6 +6,7 @@ export { pageHost, type PageHost } from "./pageHost";
 export { installGlobals, mergeGlobal, installStringMethod, readGlobal } from "./globals";
 export { request, requestSync, requestThen, type RequestOptions, type ReplyKind, type SyncReply } from "./http";
 export { requestMode, defaultTimeoutMs, type RequestMode } from "./requestMode";
+export { newRequestKey, requestKeyHeader } from "./requestKey";
 export { randomBelow, randomInRange, systemBytes, type ByteSource } from "./random";
 export { after, every, stopTimer, type TimerHandle } from "./timers";
 export { escapeHtml } from "./markup";

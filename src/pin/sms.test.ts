@@ -43,6 +43,18 @@ describe("countdown texts", () => {
 });
 
 describe("sendValidateCode", () => {
+  it("gives each tap's request a key of its own, so the hall can tell a copy from a new send", () => {
+    replyWith({ ok: false, status: 0, textStatus: "error" });
+    const sender = smsSender(secondsText);
+    const obj = sendButton();
+    sender.sendValidateCode(obj, "13800138000", "");
+    sender.sendValidateCode(obj, "13800138000", "");
+    const keys = vi.mocked(requestSync).mock.calls.map(([options]) => options.headers?.["X-Request-Key"]);
+    expect(keys).toHaveLength(2);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
   it("posts mobile then hallId, synchronously, and counts down from 120 a second after the reply", () => {
     replyWith({ ok: true, data: { seq: 7 }, status: 200 });
     const heard: unknown[] = [];

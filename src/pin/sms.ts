@@ -7,6 +7,7 @@
  */
 import { readGlobal } from "../host/globals";
 import { requestSync, requestThen, type SyncReply } from "../host/http";
+import { newRequestKey, requestKeyHeader } from "../host/requestKey";
 import { requestMode } from "../host/requestMode";
 import { escapeHtml } from "../host/markup";
 import { jq } from "../host/platform";
@@ -124,7 +125,9 @@ export function smsSender(countdownText: CountdownText, onTid?: (tid: TimerHandl
   const sendValidateCode = (obj: unknown, mobile: unknown, hallId: unknown, done?: unknown) => {
     const tell = typeof done === "function" ? (done as SendDone) : undefined;
     const mode = requestMode();
-    const request = { url: smsPath, method: "POST" as const, data: { mobile, hallId }, dataType: "json" as const, cache: false };
+    // made for this tap: a copy of the request the browser sends again is the same send
+    const headers = { [requestKeyHeader]: newRequestKey() };
+    const request = { url: smsPath, method: "POST" as const, data: { mobile, hallId }, headers, dataType: "json" as const, cache: false };
     if (!mode.async) {
       setEnabled(obj, false);
       const sent = settle(obj, requestSync<unknown>(request));

@@ -47,7 +47,10 @@ async function fillAllButAmount(page: Page, pin: string): Promise<void> {
   await typeInto(page, "mobile", "13800138000");
   const sms = page.waitForRequest(smsPath);
   await field(page, "smsSend").tap();
-  expect((await sms).postData()).toBe("mobile=13800138000");
+  const asked = await sms;
+  expect(asked.postData()).toBe("mobile=13800138000");
+  // the tap's own key, by which the hall tells a copy of this send from a new one
+  expect(asked.headers()["x-request-key"]).toMatch(/^[0-9a-f]{32}$/);
   await typeInto(page, "mobileVerifyNo", "123456");
   await enterPin(page, pin);
 }
@@ -96,7 +99,7 @@ test.describe("the payment form", () => {
     await expect(field(page, "real_amount")).toHaveValue("1234567.80");
   });
 
-  test("a valid form goes once, straight from the amount field, with the plain values and an envelope the hall opens to the PIN", async ({ page }) => {
+  test("a valid form goes once, straight from the amount field, with the plain values and an envelope the hall opens to the PIN", async ({ page, baseURL }) => {
     await fillAllButAmount(page, demoPayer.pin);
     await expect(field(page, "tradePwd")).toHaveValue("●●●●●●");
     await expect(tip(page, "tradePwd")).toBeHidden();
@@ -155,6 +158,20 @@ test.describe("the payment form", () => {
     await expect(page.locator('[data-name="amount"]')).toHaveText("1234567.80");
     await expect(page.locator('[data-name="payeeCard"]')).toHaveText("6222021234567890123");
     expect(await page.content()).not.toContain(demoPayer.pin);
+
+    // The same POST sent again, as a browser re-sends it on a fresh connection: the hall
+    // answers with the transfer the page is showing, and makes no second one.
+    const headers = sent[0]?.headers() ?? {};
+    expect(headers["x-request-key"]).toMatch(/^[0-9a-f]{32}$/);
+    const resend = (key: string) =>
+      fetch(new URL(transferPath, baseURL), {
+        method: "POST",
+        headers: { "content-type": headers["content-type"] ?? "", "x-request-key": key },
+        body: sent[0]?.postData() ?? "",
+      }).then((response) => response.json() as Promise<{ result: string }>);
+    const shown = new URL(page.url());
+    expect((await resend(headers["x-request-key"] ?? "")).result).toBe(shown.pathname + shown.search);
+    expect((await resend("0".repeat(32))).result).not.toBe(shown.pathname + shown.search);
   });
 
   test("the hall opens an envelope of another PIN and says it does not match; its JSON answer shows what it received", async ({ page }) => {
