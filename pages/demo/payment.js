@@ -31,9 +31,16 @@
     return document.getElementById(id);
   }
 
-  /** Text from the hall, made safe for the dialog, which shows markup. */
+  /**
+   * Text from the hall, made safe for the dialog and the tips, which show markup: cut
+   * to 200 characters (a message of a million letters would hold the page while it is
+   * laid out), then escaped.
+   */
   function asMarkup(text) {
-    return $("<p>").text(String(text)).html();
+    var whole = String(text);
+    return $("<p>")
+      .text(whole.length > 200 ? whole.slice(0, 200) + "…" : whole)
+      .html();
   }
 
   function fail(message) {
@@ -112,7 +119,7 @@
           byId("pinEnvelope").value = envelope;
           byId("tradePwd").value = "●●●●●●";
         } else {
-          pinProblem = reply && typeof reply.msg === "string" && reply.msg !== "" ? reply.msg : "交易密码为6位数字";
+          pinProblem = reply && typeof reply.msg === "string" && reply.msg !== "" ? asMarkup(reply.msg) : "交易密码为6位数字";
         }
       },
       error: function (_xhr, textStatus) {

@@ -2,6 +2,7 @@
  * HTTP through the page's jQuery, which has exactly the switches the hall needs.
  * Requests go to the page's own origin; the hall answers JSON for most actions.
  */
+import { parseBoundedJson } from "./boundedJson";
 import { jq } from "./platform";
 
 /** How a reply is read: as JSON, as text or as markup. */
@@ -37,6 +38,8 @@ function settings<T>(options: RequestOptions<T>, async: boolean): JQuery.AjaxSet
     processData: options.processData ?? true,
     headers: options.headers,
     async,
+    // a reply too long or too deep to read safely fails as a reply that is not JSON
+    converters: { "text json": parseBoundedJson },
     beforeSend: options.beforeSend as JQuery.AjaxSettings["beforeSend"],
     success: options.success as JQuery.AjaxSettings["success"],
     error: options.error as JQuery.AjaxSettings["error"],

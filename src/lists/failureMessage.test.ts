@@ -15,6 +15,8 @@ describe("failureMessage", () => {
     ["a body that is not JSON", "parsererror", "<html>busy</html>", "查询失败，请稍后重试！"],
     ["an empty body (a dropped connection)", "error", "", "查询失败，请稍后重试！"],
     ["no body", "abort", undefined, "查询失败，请稍后重试！"],
+    ["a refusal whose msg is a million letters: its first 200", "error", JSON.stringify({ error: true, msg: "a".repeat(1e6) }), `${"a".repeat(200)}…`],
+    ["a body nested 100,000 levels deep", "error", '{"error":true,"msg":' + "[".repeat(1e5) + "]".repeat(1e5) + "}", "查询失败，请稍后重试！"],
   ])("%s", (_label, status, body, expected) => {
     expect(failureMessage(status, body)).toBe(expected);
   });

@@ -26,7 +26,7 @@ import {
   type NpageOptions,
   type NpageSettings,
 } from "./options";
-import { pageRows } from "./pageRows";
+import { pageRows, rowsOfTheirShape } from "./pageRows";
 
 /** How long a list waits for a page before it reports a time-out, in milliseconds. */
 export const requestTimeoutMs = 30_000;
@@ -178,8 +178,9 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
       dataType: "json",
       timeout: requestTimeoutMs,
       success(reply, _status, xhr) {
-        // A refusal answered with a success status is still a refusal, not an empty page.
-        if (!isRecord(reply) || reply.error === true) {
+        // A refusal answered with a success status is still a refusal, not an empty page;
+        // so are rows the template cannot show.
+        if (!isRecord(reply) || reply.error === true || !rowsOfTheirShape(reply.rows, reply.total)) {
           fail("error", xhr.responseText);
           return;
         }

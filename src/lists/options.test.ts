@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { builtInOptions, deepMerge, getPrmNames, pagingParams, sendsRequest } from "./options";
-import { pageRows } from "./pageRows";
+import { pageRows, rowsOfTheirShape } from "./pageRows";
 
 describe("deepMerge", () => {
   it("merges nested records key by key and copies what the caller gave", () => {
@@ -68,5 +68,21 @@ describe("pageRows", () => {
     ["a server page is cut to rowNum, never paged further", 3, false, rows.slice(0, 20)],
   ])("%s", (_label, page, loadonce, expected) => {
     expect(pageRows(rows, page, 20, loadonce)).toEqual(expected);
+  });
+});
+
+describe("rowsOfTheirShape", () => {
+  it.each([
+    ["a list of records", [{ no: 1 }, { no: 2 }], 3, true],
+    ["an empty list", [], 0, true],
+    ["no rows when there is nothing to show", undefined, "0", true],
+    ["no rows on a page that has some", undefined, 2, false],
+    ["a text", "rows", 1, false],
+    ["a record", { no: 1 }, 1, false],
+    ["a list of numbers", [1, 2], 1, false],
+    ["a list with a null", [{ no: 1 }, null], 1, false],
+    ["a list of lists", [[1], [2]], 1, false],
+  ])("%s: %s", (_label, rows, total, expected) => {
+    expect(rowsOfTheirShape(rows, total)).toBe(expected);
   });
 });

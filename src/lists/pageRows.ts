@@ -11,3 +11,14 @@ export function pageRows(rows: readonly unknown[] | undefined, page: number, row
   const start = Math.max(0, (page - 1) * size);
   return all.slice(start, start + size);
 }
+
+/**
+ * Whether a reply's rows are of the shape a page renders: a list of records. A reply
+ * with nothing to show (`total` 0) may leave them out. Rows of another shape would
+ * render as an empty page without a word, or as "[object Object]": that is a failed
+ * request, not a page.
+ */
+export function rowsOfTheirShape(rows: unknown, total: unknown): boolean {
+  if (rows === undefined) return Number(total) === 0;
+  return Array.isArray(rows) && rows.every((row) => row !== null && typeof row === "object" && !Array.isArray(row));
+}

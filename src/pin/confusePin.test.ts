@@ -70,7 +70,13 @@ describe("scrambleWithToken", () => {
 describe("tokenOf", () => {
   it.each([
     [{ token: " 123 " }, "123"],
-    [{ token: 4021 }, "4021"],
+    // only a text of decimal digits is a token: anything else leaves the envelope as it is
+    [{ token: 4021 }, ""],
+    [{ token: [3, 9] }, ""],
+    [{ token: ["3907"] }, ""],
+    [{ token: "39a7" }, ""],
+    [{ token: "1e3" }, ""],
+    [{ token: "" }, ""],
     [{ other: 1 }, ""],
     [{ token: null }, ""],
     [null, ""],

@@ -57,11 +57,18 @@ export function scrambleWithToken(envelope: string, token: string, offset: numbe
   return envelope.slice(0, start) + moved + envelope.slice(start + token.length);
 }
 
-/** The token of a reply, as trimmed text; the empty text when there is none. */
+/**
+ * The token of a reply, as trimmed text of decimal digits; the empty text when there
+ * is none or it is anything else (a number, a list, letters): such a token lies outside
+ * what the hall hands out, and scrambling with it would give an envelope the hall
+ * cannot open.
+ */
 export function tokenOf(reply: unknown): string {
   if (reply === null || typeof reply !== "object") return "";
   const token = (reply as { token?: unknown }).token;
-  return token === undefined || token === null ? "" : String(token).trim();
+  if (typeof token !== "string") return "";
+  const trimmed = token.trim();
+  return allDigits.test(trimmed) ? trimmed : "";
 }
 
 /** Hears the envelope, scrambled, or as it was when no token came. */

@@ -113,6 +113,8 @@ describe("sendValidateCode", () => {
   it.each([
     ["a refusal", { ok: true, data: { error: true, msg: "<img src=x>手机号码有误", errcode: "E01" }, status: 200 }, "&lt;img src=x&gt;手机号码有误", "E01"],
     ["a refusal without msg", { ok: true, data: { error: 1 }, status: 200 }, "短信认证码发送失败", ""],
+    ["a refusal whose msg is a record", { ok: true, data: { error: true, msg: { a: 1 }, errcode: ["E"] }, status: 200 }, "短信认证码发送失败", ""],
+    ["a refusal of a million letters: its first 200", { ok: true, data: { error: true, msg: "a".repeat(1e6), errcode: "E".repeat(300) }, status: 200 }, `${"a".repeat(200)}…`, `${"E".repeat(200)}…`],
     ["an error status", { ok: false, status: 500, textStatus: "error" }, failureText("error"), ""],
     ["a time-out", { ok: false, status: 0, textStatus: "timeout" }, failureText("timeout"), ""],
     ["a body that is not JSON", { ok: false, status: 200, textStatus: "parsererror" }, failureText("parsererror"), ""],

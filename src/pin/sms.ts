@@ -10,6 +10,7 @@ import { requestSync, requestThen, type SyncReply } from "../host/http";
 import { newRequestKey, requestKeyHeader } from "../host/requestKey";
 import { requestMode } from "../host/requestMode";
 import { escapeHtml } from "../host/markup";
+import { serverText } from "../host/serverText";
 import { jq } from "../host/platform";
 import { every, stopTimer, type TimerHandle } from "../host/timers";
 import {
@@ -70,6 +71,11 @@ function setEnabled(obj: unknown, enabled: boolean): void {
 
 const keepAlive = () => undefined;
 
+/** A text or a number of the hall's reply, as shown; anything else shows nothing. */
+function shownText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}
+
 /** Shown for a refusal that carries no message of its own. */
 const refusedText = "短信认证码发送失败";
 
@@ -111,8 +117,7 @@ export function smsSender(countdownText: CountdownText, onTid?: (tid: TimerHandl
     }
     if (reply.error) {
       clearTimeCount(obj);
-      const said = reply.msg === undefined || reply.msg === null || reply.msg === "" ? refusedText : reply.msg;
-      showMsg(escapeHtml(said), reply.errcode ?? "");
+      showMsg(escapeHtml(serverText(shownText(reply.msg) || refusedText)), serverText(shownText(reply.errcode)));
       return false;
     }
     startCountdown(obj, reply);
