@@ -105,7 +105,12 @@
 
   document.addEventListener("DOMContentLoaded", function () {
     document.getElementById("modeValue").textContent = mode;
-    document.getElementById("pkValue").textContent = window.pk ? String(window.pk).slice(0, 16) + "…" : "(not set)";
+    // The keys load beside the page, not ahead of it: shown once they are there.
+    function showPk() {
+      document.getElementById("pkValue").textContent = window.pk ? String(window.pk).slice(0, 16) + "…" : "(not set)";
+    }
+    showPk();
+    document.querySelector('script[src="/hall/payment/pin/keys.js"]').addEventListener("load", showPk);
     if (mode === "fallback") showRegistry();
     document.querySelectorAll("[data-call]").forEach(function (button) {
       button.addEventListener("click", function () {

@@ -68,6 +68,18 @@
       .join("");
   }
 
+  /** The address of a result page on this very site (http or https), or "" for anything else. */
+  function ownPage(address) {
+    if (typeof address !== "string") return "";
+    try {
+      var url = new URL(address, window.location.href);
+      var web = url.protocol === "http:" || url.protocol === "https:";
+      return web && url.origin === window.location.origin ? url.href : "";
+    } catch {
+      return "";
+    }
+  }
+
   function sendTransfer() {
     var form = byId("transferForm");
     var submit = byId("transferSubmit");
@@ -80,8 +92,15 @@
       cache: false,
       timeout: 15000,
       success: function (reply) {
-        if (reply && reply.error === false && typeof reply.result === "string") {
-          window.location.assign(reply.result);
+        if (reply && reply.error === false) {
+          var result = ownPage(reply.result);
+          if (result) {
+            window.location.assign(result);
+            return;
+          }
+          // the hall took the transfer but points elsewhere: never follow it
+          submit.disabled = false;
+          fail("转账结果未知,请先查询转账记录,确认未成功后再提交");
           return;
         }
         submit.disabled = false;

@@ -1,7 +1,12 @@
 // Seals what the user types in both envelopes and asks the demo hall to open them.
 // The hall gets the envelopes alone and answers whether they hold the demo account's PIN.
+// The token request goes beside the page, never holding it still, and ends within ten seconds.
+window.hallRequests = { async: true, timeout: 10000 };
+
 document.addEventListener("DOMContentLoaded", function () {
   var form = document.getElementById("pinForm");
+  var unavailable = "密码加密暂不可用,请稍后重试";
+  var verifyTimeoutMs = 10000;
   var button = document.getElementById("sealButton");
 
   function byId(id) {
@@ -14,67 +19,102 @@ document.addEventListener("DOMContentLoaded", function () {
     element.className = element.className.replace(/\s*is-(ok|bad)/g, "") + (kind ? " is-" + kind : "");
   }
 
+  /** A failure of the verdict request, in words a customer reads. */
+  function failure(text) {
+    var error = new Error(text);
+    error.customerText = text;
+    return error;
+  }
+
+  /** Asks the hall to open the envelopes; a reply that does not come within ten seconds is a failure. */
   function verify(fields) {
+    var controller = new AbortController();
+    var timer = setTimeout(function () {
+      controller.abort();
+    }, verifyTimeoutMs);
     return fetch("/hall/payment/pin/verify.do", {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body: new URLSearchParams(fields).toString(),
-    }).then(function (response) {
-      return response.json().catch(function () {
-        throw new Error("服务器答复不是 JSON（HTTP " + response.status + "）");
+      signal: controller.signal,
+    })
+      .then(
+        function (response) {
+          return response.json().then(
+            function (reply) {
+              if (reply === null || typeof reply !== "object") throw failure("服务器应答有误,请稍后重试");
+              return reply;
+            },
+            function () {
+              throw failure("服务器应答有误,请稍后重试");
+            },
+          );
+        },
+        function () {
+          throw failure(controller.signal.aborted ? "请求超时,请稍后重试" : "网络异常,请稍后重试");
+        },
+      )
+      .finally(function () {
+        clearTimeout(timer);
       });
-    });
+  }
+
+  /** Text from the hall, cut to 200 characters. */
+  function hallText(text) {
+    return text.length > 200 ? text.slice(0, 200) + "…" : text;
+  }
+
+  function failed(id) {
+    return function (error) {
+      say(id, "校验失败：" + (error.customerText || "网络异常,请稍后重试"), "bad");
+    };
   }
 
   function showVerdict(id, reply) {
-    if (reply.error) return say(id, "校验失败：" + String(reply.msg || "服务器拒绝"), "bad");
+    if (reply.error) return say(id, "校验失败：" + (typeof reply.msg === "string" && reply.msg ? hallText(reply.msg) : "服务器拒绝"), "bad");
     if (!reply.opened) return say(id, "服务器无法解开信封", "bad");
     var note = reply.scrambled ? "（已按令牌还原扰乱）" : reply.filler === "constant" ? "（固定填充）" : "";
     if (reply.matched) say(id, "服务器解开信封：是演示账户的交易密码" + note, "ok");
     else say(id, "服务器解开信封：不是演示账户的交易密码" + note, "bad");
   }
 
+  /** The hall envelope of `pin`, scrambled with a token when asked, handed to `done`; "" when too long. */
+  function hallEnvelope(eForm, pin, confuse, done) {
+    var customerID = byId("customerValue").textContent;
+    if (eForm) EncryptEPin(customerID, pin, confuse, done);
+    else EncryptAPin(pin, confuse, done);
+  }
+
   function sealHall(pin) {
     var eForm = form.querySelector('input[name="hallForm"]:checked').value === "E";
-    var customerID = byId("customerValue").textContent;
     var confuse = byId("confuseInput").checked;
-    var envelope;
-    try {
-      envelope = eForm ? EncryptEPin(customerID, pin, confuse) : EncryptAPin(pin, confuse);
-    } catch (error) {
-      return Promise.resolve(say("hallVerdict", "无法生成信封：" + error.message, "bad"));
-    }
-    if (envelope === "") return Promise.resolve(say("hallVerdict", eForm ? "密码与客户号过长，未生成信封" : "PIN 过长，未生成信封", "bad"));
-    byId("hallEnvelope").textContent = envelope;
-    say("hallVerdict", "正在校验…");
-    return verify({ kind: eForm ? "E" : "A", envelope: envelope }).then(
-      function (reply) {
+    // the hall's keys load beside the page: until they are there, nothing can be sealed
+    if (!window.pk) return Promise.resolve(say("hallVerdict", unavailable, "bad"));
+    return new Promise(function (resolve) {
+      hallEnvelope(eForm, pin, confuse, resolve);
+    }).then(function (envelope) {
+      if (envelope === "") return say("hallVerdict", eForm ? "密码与客户号过长，未生成信封" : "PIN 过长，未生成信封", "bad");
+      byId("hallEnvelope").textContent = envelope;
+      say("hallVerdict", "正在校验…");
+      return verify({ kind: eForm ? "E" : "A", envelope: envelope }).then(function (reply) {
         showVerdict("hallVerdict", reply);
-      },
-      function (error) {
-        say("hallVerdict", "校验失败：" + error.message, "bad");
-      },
-    );
+      }, failed("hallVerdict"));
+    });
   }
 
   function sealCard(pin) {
     var cardNo = byId("cardValue").textContent;
     var key = window.cardPublicKey;
     if (!/^[0-9]{1,14}$/.test(pin)) return Promise.resolve(say("cardVerdict", "卡 PIN 须为 1 到 14 位数字", "bad"));
-    if (!key) return Promise.resolve(say("cardVerdict", "没有卡公钥，未生成信封", "bad"));
+    if (!key) return Promise.resolve(say("cardVerdict", unavailable, "bad"));
     var envelope = byId("cardRandomInput").checked
       ? encript(key.exponent, key.modulus, pin, cardNo, true)
       : encTrustPad(key.exponent, key.modulus, pin, cardNo);
     byId("cardEnvelope").textContent = envelope;
     say("cardVerdict", "正在校验…");
-    return verify({ kind: "card", envelope: envelope }).then(
-      function (reply) {
-        showVerdict("cardVerdict", reply);
-      },
-      function (error) {
-        say("cardVerdict", "校验失败：" + error.message, "bad");
-      },
-    );
+    return verify({ kind: "card", envelope: envelope }).then(function (reply) {
+      showVerdict("cardVerdict", reply);
+    }, failed("cardVerdict"));
   }
 
   form.addEventListener("submit", function (event) {
@@ -93,8 +133,8 @@ document.addEventListener("DOMContentLoaded", function () {
     }
     button.disabled = true;
     Promise.all([sealHall(pin), sealCard(pin)])
-      .catch(function (error) {
-        say("pinStatus", "校验失败：" + error.message, "bad");
+      .catch(function () {
+        say("pinStatus", unavailable, "bad");
       })
       .then(function () {
         button.disabled = false;

@@ -312,6 +312,26 @@ test.describe("a submit the hall does not take", () => {
     });
   }
 
+  for (const [label, result] of [
+    ["a script address", "javascript:document.title='x'"],
+    ["another site", "https://pay.example.com/result"],
+    ["another site without a scheme", "//pay.example.com/result"],
+    ["a data address", "data:text/html,<p>ok</p>"],
+    ["no address", 7],
+  ] as const) {
+    test(`a result at ${label} is not followed: the outcome is told as unknown`, async ({ page }) => {
+      await page.goto("/pages/demo/payment.html");
+      await fillAllButAmount(page, demoPayer.pin);
+      await typeInto(page, "amount", "100");
+      await page.route(`**${transferPath.replace("!", "\\!")}`, (route) => route.fulfill({ json: { error: false, result } }));
+      await field(page, "transferSubmit").tap();
+      await expect(page.locator("#messageBox #messageBoxText")).toHaveText("转账结果未知,请先查询转账记录,确认未成功后再提交");
+      await expect(page).toHaveURL(/\/pages\/demo\/payment\.html$/);
+      await expect(page).toHaveTitle(/转账汇款/);
+      await expect(field(page, "transferSubmit")).toBeEnabled();
+    });
+  }
+
   test("(timeout) says the transfer may have gone and must be checked before sending again", async ({ page, context, baseURL }) => {
     await page.clock.install();
     await page.goto("/pages/demo/payment.html");
@@ -390,7 +410,8 @@ test.describe("back to the sent form", () => {
     if (!isWebKit(page)) {
       await expect(field(page, "transferSubmit")).toBeEnabled();
       expect(await page.evaluate(() => (window as unknown as { keptInMemory?: boolean }).keptInMemory)).toBeUndefined();
-      for (const id of ["amount", "payeeName", "mobile", "pinEnvelope"]) await expect(field(page, id)).toHaveValue("");
+      // (Chromium may fill in the fields it restores, such as the mobile number; never the PIN or the amount)
+      for (const id of ["amount", "tradePwd", "pinEnvelope"]) await expect(field(page, id)).toHaveValue("");
       return;
     }
     // the very page, kept in memory, not a fresh load

@@ -5,7 +5,7 @@ import { armFaults, expect, test } from "./fixtures";
 
 type PinPage = Window & {
   EncryptAPin(pin: string, confuse?: boolean): string;
-  ConfusePin(envelope: string): string;
+  ConfusePin(envelope: string, done: (envelope: string) => void): void;
   jQuery: JQueryStatic;
 };
 
@@ -20,11 +20,16 @@ async function askForToken(page: Page, token: string): Promise<void> {
 
 /** One envelope, then ConfusePin of it, both made in the page. */
 function sealAndConfuse(page: Page, pin = "123456"): Promise<{ plain: string; confused: string }> {
-  return page.evaluate((typed) => {
-    const pinPage = window as unknown as PinPage;
-    const plain = pinPage.EncryptAPin(typed);
-    return { plain, confused: pinPage.ConfusePin(plain) };
-  }, pin);
+  // the page asks for the asynchronous form: the scrambled envelope comes to a callback
+  return page.evaluate(
+    (typed) =>
+      new Promise((resolve) => {
+        const pinPage = window as unknown as PinPage;
+        const plain = pinPage.EncryptAPin(typed);
+        pinPage.ConfusePin(plain, (confused) => resolve({ plain, confused }));
+      }),
+    pin,
+  );
 }
 
 /** What the demo hall's private key reads from an unscrambled hall envelope. */
@@ -106,11 +111,12 @@ test.describe("the PIN envelope demo", () => {
   });
 
   test.describe(() => {
-    test.use({ expectedErrors: [/Failed to load resource: the server responded with a status of 502/] });
+    test.use({ expectedErrors: [/Failed to load resource: (the server responded with a status of 502|net::ERR_EMPTY_RESPONSE)/] });
     const verdictFaults: [string, string][] = [
-      ["notjson", "校验失败：服务器答复不是 JSON（HTTP 200）"],
-      ["status:502", "校验失败：服务器答复不是 JSON（HTTP 502）"],
+      ["notjson", "校验失败：服务器应答有误,请稍后重试"],
+      ["status:502", "校验失败：服务器应答有误,请稍后重试"],
       ["error", "校验失败：校验服务暂不可用"],
+      ["timeout:200", "校验失败：网络异常,请稍后重试"],
     ];
     for (const [fault, verdict] of verdictFaults) {
       test(`a verdict request that ends in ${fault} says so under each envelope`, async ({ page, context, baseURL }) => {
@@ -124,13 +130,13 @@ test.describe("the PIN envelope demo", () => {
     }
   });
 
-  test("without pk the hall envelope says why and the card envelope is still made", async ({ page }) => {
+  test("without pk (the keys are not there yet) the hall envelope says sealing is unavailable and the card envelope is still made", async ({ page }) => {
     await page.evaluate(() => {
       (window as unknown as { pk?: string }).pk = undefined;
     });
     await page.locator("#pinInput").fill("246810");
     await page.locator("#sealButton").tap();
-    await expect(page.locator("#hallVerdict")).toHaveText(/^无法生成信封：The hall modulus pk is not set/);
+    await expect(page.locator("#hallVerdict")).toHaveText("密码加密暂不可用,请稍后重试");
     await expect(page.locator("#cardVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码");
   });
 });
@@ -362,3 +368,18 @@ for (const [script, globals, textOperations] of scriptNames) {
 function sha256(text: string): string {
   return createHash("sha256").update(text).digest("hex");
 }
+
+test.describe("a hall that does not answer the verdict", () => {
+  test("the page says within its ten seconds that the request timed out", async ({ page, context, baseURL }) => {
+    await page.clock.install();
+    await armFaults(context, baseURL ?? "", { "/hall/payment/pin/verify.do": "timeout" });
+    await page.goto("/pages/demo/pin.html");
+    await page.locator("#pinInput").fill("246810");
+    await page.locator("#sealButton").tap();
+    await expect(page.locator("#hallVerdict")).toHaveText("正在校验…");
+    await page.clock.runFor(10_000);
+    await expect(page.locator("#hallVerdict")).toHaveText("校验失败：请求超时,请稍后重试");
+    await expect(page.locator("#cardVerdict")).toHaveText("校验失败：请求超时,请稍后重试");
+    await expect(page.locator("#sealButton")).toBeEnabled();
+  });
+});
