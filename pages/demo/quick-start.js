@@ -3,6 +3,9 @@
 (function () {
   var $ = window.jQuery;
 
+  // The hall is asked beside the page, never holding it still, and answers within ten seconds.
+  window.hallRequests = { async: true, timeout: 10000 };
+
   // Group "1" guards the form: it goes only when every field passes, and only once.
   $.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm", submitonce: true });
 

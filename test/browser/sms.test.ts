@@ -13,7 +13,8 @@ test.describe("the seconds variant", () => {
     expect((await posted).postData()).toBe("mobile=13800138000&hallId=H0101");
     await expect(page.locator("#smsLog li")).toHaveText(["sendValidateCode → true"]);
     await expect(button).toBeDisabled();
-    await expect(button).toHaveText(ready);
+    // the page sends asynchronously: the button says the code is on its way until the first tick
+    await expect(button).toHaveText("正在发送…");
     await page.clock.runFor(1000);
     await expect(button).toHaveText("已发送(120秒)");
     await page.clock.runFor(25_000);
