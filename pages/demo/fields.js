@@ -17,21 +17,41 @@ jQuery(function () {
   // variant, which alerts above its range, runs when the field is left or sent.
   var amount = byId("amount");
   var decimals = byId("decimals");
-  var maskRequest = 0;
-  function showMaskCapital(text) {
-    var asked = ++maskRequest;
-    fetch("/demo/fields/mask-capital?amount=" + encodeURIComponent(text))
+  // The mask variant is asked of the hall once the customer pauses in typing; a newer
+  // amount cancels the request of the one it replaces, and no answer is awaited past ten seconds.
+  var pauseMs = 300;
+  var maskTimeoutMs = 10000;
+  var maskPause = null;
+  var maskRequest = null;
+  function askMaskCapital(text) {
+    if (maskRequest) maskRequest.abort();
+    var controller = new AbortController();
+    maskRequest = controller;
+    var timer = setTimeout(function () {
+      controller.abort();
+    }, maskTimeoutMs);
+    fetch("/demo/fields/mask-capital?amount=" + encodeURIComponent(text), { signal: controller.signal })
       .then(function (reply) {
         if (!reply.ok) throw new Error("status " + reply.status);
         return reply.json();
       })
       .then(function (answer) {
         if (typeof answer.capital !== "string") throw new Error("no capital amount");
-        if (asked === maskRequest) show("maskCapital", answer.capital);
+        if (maskRequest === controller) show("maskCapital", answer.capital);
       })
       .catch(function () {
-        if (asked === maskRequest) show("maskCapital", "（演示大厅无应答）");
+        if (maskRequest === controller) show("maskCapital", "（演示大厅无应答）");
+      })
+      .finally(function () {
+        clearTimeout(timer);
+        if (maskRequest === controller) maskRequest = null;
       });
+  }
+  function showMaskCapital(text) {
+    clearTimeout(maskPause);
+    maskPause = setTimeout(function () {
+      askMaskCapital(text);
+    }, pauseMs);
   }
   function showAmount() {
     var text = amount.value;

@@ -81,6 +81,30 @@ test.describe("amounts", () => {
   });
 });
 
+test.describe("the mask variant, asked of the hall", () => {
+  test("is asked once the typing pauses, not at each keystroke", async ({ page }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/demo/fields/mask-capital")) asked.push(new URL(request.url()).searchParams.get("amount") ?? "");
+    });
+    await typeInto(page, "#amount", "30000.07");
+    await expect(page.locator("#maskCapital")).toHaveText("叁万元柒分");
+    // (the page's own first amount may have been asked for before the typing began)
+    expect(asked.filter((amount) => amount !== "1234.56")).toEqual(["30000.07"]);
+  });
+
+  test("a newer amount cancels the request it replaces, so a slow hall holds one connection, not one per amount", async ({ page, context, baseURL }) => {
+    await armFaults(context, baseURL ?? "", { "/demo/fields/mask-capital": "delay:1500" });
+    const ended: string[] = [];
+    page.on("requestfailed", (request) => ended.push(new URL(request.url()).searchParams.get("amount") ?? ""));
+    await typeInto(page, "#amount", "1");
+    await page.waitForRequest("**/demo/fields/mask-capital?amount=1");
+    await page.keyboard.type("2");
+    await expect(page.locator("#maskCapital")).toHaveText("壹拾贰元整", { timeout: 8000 });
+    expect(ended).toContain("1");
+  });
+});
+
 test.describe("when the hall does not answer the mask variant", () => {
   test.use({ expectedErrors: [/status of 500/] });
 
