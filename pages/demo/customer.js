@@ -5,6 +5,10 @@
   var engine = $.formValidator;
   var checkPath = "/hall/payment/validate!checkField.do";
 
+  // Even a rule written for the blocking form (async: false) asks the hall beside the
+  // page, never holding it still, and ends within ten seconds.
+  window.hallRequests = { async: true, timeout: 10000 };
+
   function log(text) {
     var item = document.createElement("li");
     item.textContent = text;
@@ -54,8 +58,8 @@
         },
       });
 
-    // The mobile number, after the rule set's own rules, is checked in synchronous
-    // mode: leaving the field waits for the hall's answer before anything else happens.
+    // The mobile number, after the rule set's own rules, is checked by a rule written
+    // for the blocking form; the page's hallRequests makes it wait beside the page.
     $("#mobile").ajaxValidator({
       url: "/hall/payment/validate!checkMobile.do",
       datatype: "json",
@@ -64,11 +68,11 @@
       onerror: "该手机号码已注册，或暂时无法核对",
       success: function (reply) {
         var valid = reply !== null && typeof reply === "object" && reply.valid === true;
-        log("手机号码核对（同步）：" + (valid ? "可以使用" : "已注册") + " " + JSON.stringify(reply));
+        log("手机号码核对：" + (valid ? "可以使用" : "已注册") + " " + JSON.stringify(reply));
         return valid;
       },
       error: function () {
-        log("手机号码核对（同步）：请求失败");
+        log("手机号码核对：请求失败或超时");
       },
     });
   });

@@ -151,8 +151,25 @@ test("only the newest check decides: the page abandons an earlier request still 
   expect(await page.evaluate(() => (window as unknown as { jQuery: { formValidator: { isOneValid(id: string): boolean } } }).jQuery.formValidator.isOneValid("loginName"))).toBe(false);
 });
 
+test("the page's rule for the blocking form waits beside the page, then gives its verdict", async ({ page }) => {
+  await openCustomerPage(page);
+  await page.locator("#mobile").fill("13800138000");
+  await page.locator("#mobile").tap();
+  const seen = await page.evaluate(() => {
+    const mobile = document.getElementById("mobile") as HTMLInputElement;
+    mobile.blur();
+    return { state: mobile.className, text: document.querySelector("#mobileTip .tipMsg")?.textContent };
+  });
+  // the page asked for the asynchronous form: leaving the field ends at once, the check waits
+  expect(seen).toEqual({ state: "onLoad", text: "正在等待服务器返回数据" });
+  await expect(page.locator("#mobile")).toHaveClass("onError");
+  await expect(page.locator("#mobileTip .tipMsg")).toHaveText("该手机号码已注册，或暂时无法核对");
+});
+
 test("the mobile number is checked in synchronous mode: the verdict is there when the field is left", async ({ page }) => {
   await openCustomerPage(page);
+  // a page that has not opted in to the asynchronous form
+  await page.evaluate(() => delete (window as unknown as { hallRequests?: unknown }).hallRequests);
   await page.locator("#mobile").fill("13800138000");
   await page.locator("#mobile").tap();
   // leaving the field and reading the tip in one task: a synchronous check has already ended
