@@ -119,7 +119,7 @@ describe("sendValidateCode", () => {
     ["a time-out", { ok: false, status: 0, textStatus: "timeout" }, failureText("timeout"), ""],
     ["a body that is not JSON", { ok: false, status: 200, textStatus: "parsererror" }, failureText("parsererror"), ""],
     ["a JSON reply that is not an object", { ok: true, data: null, status: 200 }, failureText("parsererror"), ""],
-    ["an unknown failure word with markup", { ok: false, status: 0, textStatus: "<b>odd</b>" }, "&lt;b&gt;odd&lt;/b&gt;", ""],
+    ["an unknown failure word, a developer's", { ok: false, status: 0, textStatus: "<b>No Transport</b>" }, failureText("error"), ""],
   ] as [string, SyncReply<unknown>, string, string][])("%s shows the dialog as text and leaves the button ready", (_name, outcome, message, code) => {
     replyWith(outcome);
     const sender = smsSender(sequenceText);

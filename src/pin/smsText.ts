@@ -46,19 +46,21 @@ export const sequenceText: CountdownText = (secondsLeft, reply) => {
   return seq === undefined || seq === null || seq === "" ? sent : `序号:${String(seq)},${sent}`;
 };
 
+const networkFailure = "网络异常,请稍后重试";
+
 const failureWords: Record<string, string> = {
-  error: "网络异常,请稍后重试",
+  error: networkFailure,
   timeout: "请求超时,请稍后重试",
   abort: "请求已中断,请稍后重试",
   parsererror: "服务器应答有误,请稍后重试",
 };
 
 /**
- * What the customer reads for the HTTP client's short failure word; an unknown
- * word is shown as it is.
+ * What the customer reads for the HTTP client's short failure word; a word of
+ * another kind (a developer's, in English) reads as a network failure.
  *
  * @example failureText("timeout") === "请求超时,请稍后重试"
  */
 export function failureText(word: string): string {
-  return failureWords[word] ?? word;
+  return failureWords[word] ?? networkFailure;
 }
