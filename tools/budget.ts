@@ -88,7 +88,7 @@
  * pin/sms.js and pin/pay.js grew by about 80 bytes for the request key of each send
  * (a CSPRNG key by which the hall answers a re-sent copy instead of sending a second code).
  *
- * Every script that asks the hall something (cordova.js, fields/rules.js, lists/npage.js,
+ * Every script that asks the hall something (demo/shell.js, fields/rules.js, lists/npage.js,
  * pin/hall.js, pin/pay.js, pin/sms.js, validation/form.js) grew by 130 to 280 bytes for
  * reading replies only within a length and a depth (a reply nested 100,000 levels deep
  * overflowed the stack), and the SMS sender and the list for cutting server text to 200
