@@ -426,6 +426,21 @@ test.describe("back to the sent form", () => {
   });
 });
 
+test.describe("when the hall's keys are slow", () => {
+  test.use({ expectedErrors: [/password view: no envelope could be made: The hall modulus pk is not set/] });
+
+  test("the page shows and works at once; sealing the PIN waits for the keys, saying so in Chinese", async ({ page, context, baseURL }) => {
+    await armFaults(context, baseURL ?? "", { "/hall/payment/pin/keys.js": "delay:8000" });
+    await page.goto("/pages/demo/payment.html", { waitUntil: "domcontentloaded" });
+    await expect(page.locator("h1")).toBeVisible({ timeout: 2000 });
+    await typeInto(page, "payeeName", "李四");
+    await expect(field(page, "payeeName")).toHaveValue("李四");
+    await enterPin(page, demoPayer.pin);
+    await expect(page.locator("#messageBox #messageBoxText")).toHaveText("密码加密暂不可用,请稍后重试");
+    await expect(field(page, "pinEnvelope")).toHaveValue("");
+  });
+});
+
 test.describe("when the hall's keys do not load", () => {
   // (a list of two would read as a value and its options)
   test.use({ expectedErrors: [/status of 500|keys.js. because its MIME type|password view: no envelope could be made: The hall modulus pk is not set/] });
