@@ -92,7 +92,10 @@
  * pin/hall.js, pin/pay.js, pin/sms.js, validation/form.js) grew by 130 to 280 bytes for
  * reading replies only within a length and a depth (a reply nested 100,000 levels deep
  * overflowed the stack), and the SMS sender and the list for cutting server text to 200
- * characters and judging the shape of the rows.
+ * characters and judging the shape of the rows. Measured on the production build, the
+ * scripts of a payment page came to 34,429 bytes together with these, and are held at
+ * 34.0 KB (the reader is bundled into each script that asks the hall, as every shared
+ * module is).
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -104,7 +107,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "fields/rules.js": 7600,
   "lists/banner.js": 700,
   "lists/chart.js": 25400,
-  "lists/npage.js": 3500,
+  "lists/npage.js": 3800,
   "lists/share.js": 3700,
   "masks/intensity.js": 1200,
   "masks/mask.js": 5600,
