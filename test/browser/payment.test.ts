@@ -1,4 +1,4 @@
-import { test, expect, armFaults, isWebKit } from "./fixtures";
+import { test, expect, armFaults, chromiumOnly, isWebKit } from "./fixtures";
 import type { Page, Request } from "@playwright/test";
 import { demoPayer, transferPath } from "../../server/endpoints/payment";
 import { findChromium } from "../../tools/chromium";
@@ -427,10 +427,13 @@ test.describe("back to the sent form", () => {
 });
 
 test.describe("when the hall's keys are slow", () => {
+  // In WebKit, with the keys held, the next test's navigation now and then waited in vain
+  // for this page to leave (1 run in 3); the held request is the one difference.
+  chromiumOnly("WebKit's page does not always leave a page whose script the hall holds");
   test.use({ expectedErrors: [/password view: no envelope could be made: The hall modulus pk is not set/] });
 
   test("the page shows and works at once; sealing the PIN waits for the keys, saying so in Chinese", async ({ page, context, baseURL }) => {
-    await armFaults(context, baseURL ?? "", { "/hall/payment/pin/keys.js": "delay:8000" });
+    await armFaults(context, baseURL ?? "", { "/hall/payment/pin/keys.js": "timeout" });
     await page.goto("/pages/demo/payment.html", { waitUntil: "domcontentloaded" });
     await expect(page.locator("h1")).toBeVisible({ timeout: 2000 });
     await typeInto(page, "payeeName", "李四");

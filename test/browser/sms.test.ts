@@ -49,7 +49,10 @@ test.describe("the sequence-number variant", () => {
     await page.clock.install();
     await page.goto("/pages/demo/sms-pay.html");
     const button = page.locator("#smsSend");
+    const sends = page.locator("#smsLog li");
     await button.tap();
+    // the send is asynchronous: the countdown starts with the hall's answer
+    await expect(sends).toHaveCount(1);
     await page.clock.runFor(1000);
     await expect(button).toHaveText(/^序号:\d+,已发送\(120\)$/);
     await page.clock.runFor(120_000);
@@ -57,6 +60,7 @@ test.describe("the sequence-number variant", () => {
 
     await page.route(smsPath, (route) => route.fulfill({ json: { error: false } }));
     await button.tap();
+    await expect(sends).toHaveCount(2);
     await page.clock.runFor(6000);
     await expect(button).toHaveText("已发送(115)");
   });
