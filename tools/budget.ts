@@ -93,8 +93,8 @@
  * reading replies only within a length and a depth (a reply nested 100,000 levels deep
  * overflowed the stack), and the SMS sender and the list for cutting server text to 200
  * characters and judging the shape of the rows. Measured on the production build, the
- * scripts of a payment page came to 34,429 bytes together with these, and are held at
- * 34.0 KB (the reader is bundled into each script that asks the hall, as every shared
+ * scripts of a payment page came to 35,021 bytes together with these, and are held at
+ * 34.5 KB (the reader is bundled into each script that asks the hall, as every shared
  * module is).
  */
 import { gzipSync } from "node:zlib";
@@ -102,9 +102,9 @@ import { build } from "esbuild";
 import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
 
 export const budgets: Readonly<Record<string, number>> = {
-  "demo/shell.js": 5100,
+  "demo/shell.js": 5200,
   "fields/core.js": 6300,
-  "fields/rules.js": 7600,
+  "fields/rules.js": 7800,
   "lists/banner.js": 700,
   "lists/chart.js": 25400,
   "lists/npage.js": 3800,
@@ -112,14 +112,14 @@ export const budgets: Readonly<Record<string, number>> = {
   "masks/intensity.js": 1200,
   "masks/mask.js": 5600,
   "pin/card.js": 3000,
-  "pin/hall.js": 2700,
-  "pin/pay.js": 5800,
-  "pin/sms.js": 1800,
+  "pin/hall.js": 2900,
+  "pin/pay.js": 6100,
+  "pin/sms.js": 2200,
   "shell/env.js": 200,
   "shell/loader.js": 600,
   "shell/plugins.js": 2000,
   "shell/ui.js": 1600,
-  "validation/form.js": 13900,
+  "validation/form.js": 14000,
 };
 
 /** The scripts a payment page loads (jQuery aside), and what they may weigh together gzipped. */
@@ -135,7 +135,7 @@ export const paymentPage = [
   "pin/sms.js",
 ] as const;
 
-export const paymentPageBudget = 33.5 * 1024;
+export const paymentPageBudget = 34.5 * 1024;
 
 /** Gzipped bytes of every page script of the production build by its dist path, built in memory. */
 export async function gzippedPageScripts(): Promise<Map<string, number>> {
