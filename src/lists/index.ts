@@ -10,12 +10,13 @@ export {
   deepMerge,
   getPrmNames,
   pagingParams,
+  type ErrorHandler,
   type ListReply,
   type NpageOptions,
   type NpageSettings,
   type PrmNames,
 } from "./options";
-export { npage, npageBase, npageVersion, emptyText, requestTimeoutMs, type NpageHost } from "./npage";
+export { npage, npageBase, npageVersion, emptyText, loadingText, requestTimeoutMs, type NpageHost } from "./npage";
 export { shareTargets, shareTargetOf, shareAddress, popupFeatures, type ShareKey, type ShareTarget } from "./shareTargets";
 export { jumpUrl, showWeixin, bindWeixin, shareMessage, topicId } from "./share";
 export { setupBanner, nextIndex, bannerTimings, type Banner } from "./banner";

@@ -251,12 +251,12 @@ describe("load-once lists", () => {
 
 describe("failures", () => {
   it.each([
-    ["the time-out text", { status: 0, body: "", textStatus: "timeout" }, ["请求超时，请重新尝试！"]],
-    ["a refusal's msg as text", { status: 500, body: '{"error":true,"msg":"<b>维护</b> & 稍后"}' }, ["&lt;b&gt;维护&lt;/b&gt; &amp; 稍后"]],
-    ["the failure text for another JSON body", { status: 503, body: '{"code":"E<1>"}' }, ["查询失败，请稍后重试！"]],
-    ["the failure text for a body that is not JSON", { status: 502, body: "<html>bad gateway</html>" }, ["查询失败，请稍后重试！"]],
-    ["the failure text for a dropped connection", { status: 0, body: "" }, ["查询失败，请稍后重试！"]],
-  ])("empties the list, shows the notice and %s", (_label, failure, messages) => {
+    ["the time-out text", { status: 0, body: "", textStatus: "timeout" }, "请求超时，请重新尝试！", ["请求超时，请重新尝试！"]],
+    ["a refusal's msg as text", { status: 500, body: '{"error":true,"msg":"<b>维护</b> & 稍后"}' }, "<b>维护</b> & 稍后", ["&lt;b&gt;维护&lt;/b&gt; &amp; 稍后"]],
+    ["the failure text for another JSON body", { status: 503, body: '{"code":"E<1>"}' }, "查询失败，请稍后重试！", ["查询失败，请稍后重试！"]],
+    ["the failure text for a body that is not JSON", { status: 502, body: "<html>bad gateway</html>" }, "查询失败，请稍后重试！", ["查询失败，请稍后重试！"]],
+    ["the failure text for a dropped connection", { status: 0, body: "" }, "查询失败，请稍后重试！", ["查询失败，请稍后重试！"]],
+  ])("empties the list and its footer, and shows in its place and in the dialog %s", (_label, failure, noticeText, messages) => {
     const finished = vi.spyOn(npageBase, "loadFinish");
     makeList();
     sent[0]!.answer({ reply: { total: 3, page: 1, rows: rows(1, 10) } });
@@ -264,8 +264,43 @@ describe("failures", () => {
     sent[1]!.answer(failure);
     expect(finished).toHaveBeenCalledTimes(2);
     expect(area().innerHTML).toBe("");
+    expect(footer().innerHTML).toBe("");
     expect([visible(area()), visible(footer()), visible(empty())]).toEqual([false, false, true]);
+    expect(empty().textContent).toBe(noticeText);
+    expect(empty().innerHTML).not.toContain("<b>");
     expect(shown).toEqual(messages);
+  });
+
+  it("tells onError instead of the dialog, with the host as this", () => {
+    const told: [string, string, string][] = [];
+    makeList({
+      onError(this: HTMLElement, message: string, textStatus: string) {
+        told.push([this.id, message, textStatus]);
+      },
+    });
+    sent[0]!.answer({ status: 0, body: "", textStatus: "timeout" });
+    expect(told).toEqual([["trades", "请求超时，请重新尝试！", "timeout"]]);
+    expect(shown).toEqual([]);
+    expect(empty().textContent).toBe("请求超时，请重新尝试！");
+  });
+
+  it("says it is loading while no rows are on show, dims the rows it replaces, and shows the empty notice's own text again", () => {
+    const { host } = makeList();
+    expect(host.getAttribute("aria-busy")).toBe("true");
+    expect(area().textContent).toBe("正在加载…");
+    sent[0]!.answer({ reply: { total: 3, page: 1, rows: rows(1, 10) } });
+    expect(host.hasAttribute("aria-busy")).toBe(false);
+    footer().querySelector<HTMLElement>("a.next")!.click();
+    // the page on show stays, under the busy mark, until the next one comes
+    expect(host.getAttribute("aria-busy")).toBe("true");
+    expect(area().querySelectorAll(".row")).toHaveLength(10);
+    sent[1]!.answer({ status: 500, body: "" });
+    host.reload!();
+    expect([visible(area()), visible(empty())]).toEqual([true, false]);
+    expect(area().textContent).toBe("正在加载…");
+    sent[2]!.answer({ reply: { total: 0, page: 1, rows: [] } });
+    expect(empty().textContent).toBe("没有查询到数据");
+    expect([visible(area()), visible(footer()), visible(empty())]).toEqual([false, false, true]);
   });
 
   it("treats a refusal answered with a success status as a failure", () => {
@@ -273,6 +308,7 @@ describe("failures", () => {
     sent[0]!.answer({ reply: { error: true, msg: "会话已过期" } });
     expect(shown).toEqual(["会话已过期"]);
     expect(visible(empty())).toBe(true);
+    expect(empty().textContent).toBe("会话已过期");
   });
 });
 

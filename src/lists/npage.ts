@@ -32,6 +32,8 @@ import { pageRows, rowsOfTheirShape } from "./pageRows";
 export const requestTimeoutMs = 30_000;
 /** The notice a list shows when there is nothing to show. */
 export const emptyText = "没有查询到数据";
+/** What the list area says while a page is asked for and no rows are on show. */
+export const loadingText = "正在加载…";
 /** The paged list's version text. */
 export const npageVersion = "npage 1.0.0";
 
@@ -115,9 +117,17 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
   const outside = p.pageContrl ? host.ownerDocument.getElementById(p.pageContrl) : null;
   $footer.appendTo(outside ?? $box);
   const $empty = $('<div class="norecord"></div>').attr("id", `${id}_empty`).text(emptyText).appendTo($box);
-  $area.empty().append($("<div></div>").css("height", "200px"));
+  /** Holds the list area's place until a page arrives: blank, or saying that one is on its way. */
+  const holdPlace = (text: string) => {
+    const $block = $("<div></div>").css("height", "200px");
+    if (text !== "") $block.addClass("npage-loading").text(text);
+    $area.empty().append($block);
+  };
+  holdPlace("");
 
   let pageCount = 1;
+  // Whether the area holds a rendered page: a later load dims it rather than blanking it.
+  let showingRows = false;
 
   const finish = () => {
     host.removeAttribute("aria-busy");
@@ -125,7 +135,10 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
   };
 
   const [area, footer, empty] = [$area[0], $footer[0], $empty[0]];
-  const showEmpty = () => {
+  /** The notice in the list's place: "没有查询到数据", or what went wrong. */
+  const showNotice = (text: string) => {
+    showingRows = false;
+    $empty.text(text);
     setShown(area, false);
     setShown(footer, false);
     setShown(empty, true);
@@ -138,20 +151,26 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
     reply.rows = pageRows(opts.loadonce ? reply.local : reply.rows, page, opts.rowNum, opts.loadonce);
     if (opts.group === null) {
       writeMarkup(area, mustache().render(String(opts.tmpl ?? ""), reply));
+      showingRows = true;
       reply.page = page;
       reply.total = toInteger(reply.total);
       const markup = footerMarkup(reply.page, reply.total);
       writeMarkup(footer, markup);
       if (markup === "") setShown(footer, false);
     }
-    if (reply.total === 0 || reply.total === "0") showEmpty();
+    if (reply.total === 0 || reply.total === "0") showNotice(emptyText);
   };
 
+  // A failed page leaves nothing of the last one: no rows, no links to its neighbours.
   const fail = (textStatus: string, body: string | undefined) => {
     finish();
-    showEmpty();
+    const message = failureMessage(textStatus, body);
+    showNotice(message);
     $area.empty();
-    showText(failureMessage(textStatus, body));
+    writeMarkup(footer, "");
+    const handler = live().onError;
+    if (typeof handler === "function") handler.call(host, message, textStatus);
+    else showText(message);
   };
 
   const load = (page: number) => {
@@ -171,6 +190,7 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
     if (!sendsRequest(opts.datatype)) return;
     if (toInteger(opts.page) > pageCount) return;
     host.setAttribute("aria-busy", "true");
+    if (!showingRows) holdPlace(loadingText);
     request<unknown>({
       url: String(opts.url),
       method: String(opts.mtype).toUpperCase() as "GET" | "POST",

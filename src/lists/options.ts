@@ -34,6 +34,9 @@ export interface ListReply {
 
 export type RowHandler = (this: HTMLElement, event: unknown) => void;
 
+/** Told of a failed load, with the host element as `this`: the text the list shows, and jQuery's status word ("timeout", "error"...). */
+export type ErrorHandler = (this: HTMLElement, message: string, textStatus: string) => void;
+
 /** A paged list's option record: request, template, paging and handlers. */
 export interface NpageOptions {
   /** the list's address, as the page wrote it */
@@ -47,6 +50,11 @@ export interface NpageOptions {
   tmpl: unknown;
   group: unknown;
   onClickRow: RowHandler | null;
+  /**
+   * Called when a load fails, instead of the message dialog; the list area shows the
+   * failure text either way.
+   */
+  onError: ErrorHandler | null;
   postData: Record<string, unknown>;
   autoLoad: boolean;
   pageContrl: string | null;
@@ -103,6 +111,7 @@ export function builtInOptions(): NpageOptions {
     tmpl: "",
     group: null,
     onClickRow: null,
+    onError: null,
     postData: {},
     autoLoad: true,
     pageContrl: null,

@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, armFaults } from "./fixtures";
 import type { Locator, Page } from "@playwright/test";
 
 const rowNumbers = (list: Locator) => list.locator(".row").evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("data-no"))));
@@ -78,23 +78,27 @@ test.describe("failures", () => {
     await page.locator("#tradeReload").tap();
   }
 
-  async function expectEmptied(page: Page) {
+  /** The list's own area says what went wrong, not that there was nothing, and no link of the last page is left. */
+  async function expectEmptied(page: Page, text = "查询失败，请稍后重试！") {
     await expect(page.locator("#tradeList_empty")).toBeVisible();
+    await expect(page.locator("#tradeList_empty")).toHaveText(text);
     await expect(page.locator("#tradeList .tmpl")).toBeHidden();
     await expect(page.locator("#tradeList .tmpl")).toBeEmpty();
     await expect(page.locator("#tradeList-footer")).toBeHidden();
+    await expect(page.locator("#tradeList-footer a")).toHaveCount(0);
   }
 
   test("a refusal's msg is shown as text, and reload tries again", async ({ page }) => {
     await failWith(page, "error");
     const dialog = page.getByRole("alertdialog");
     await expect(dialog.locator("#messageBoxText")).toHaveText("交易明细查询失败：<账户状态异常> 请联系客服 95555");
-    await expectEmptied(page);
+    await expectEmptied(page, "交易明细查询失败：<账户状态异常> 请联系客服 95555");
     await dialog.getByRole("button", { name: "确定" }).tap();
     await page.locator('select[data-path="/hall/payment/lists/trades.do"]').selectOption("");
     await page.locator("#tradeReload").tap();
     await expect.poll(() => rowNumbers(page.locator("#tradeList"))).toEqual(range(1, 10));
     await expect(page.locator("#tradeList_empty")).toBeHidden();
+    await expect(page.locator("#tradeList-footer").getByRole("link", { name: "第1页" })).toHaveAttribute("aria-current", "page");
   });
 
   for (const fault of ["notjson", "status:500"]) {
@@ -110,6 +114,7 @@ test.describe("failures", () => {
     await page.locator("#failingLoad").tap();
     await expect(page.locator("#messageBoxText")).toHaveText("查询失败，请稍后重试！");
     await expect(page.locator("#failingList_empty")).toBeVisible();
+    await expect(page.locator("#failingList_empty")).toHaveText("查询失败，请稍后重试！");
   });
 
   test.describe("a dropped connection", () => {
@@ -133,8 +138,60 @@ test.describe("failures", () => {
     await expect(page.locator("#messageBox")).toHaveCount(0);
     await page.clock.runFor(1_000);
     await expect(page.locator("#messageBoxText")).toHaveText("请求超时，请重新尝试！");
-    await expectEmptied(page);
+    await expectEmptied(page, "请求超时，请重新尝试！");
     await expect(page.locator("#tradeList")).not.toHaveAttribute("aria-busy", "true");
+  });
+});
+
+test("a slow list says it is loading, and a slow next page keeps the rows on show until it comes", async ({ page, context, baseURL }) => {
+  await armFaults(context, baseURL!, { "/hall/payment/lists/trades.do": "delay:1500" });
+  await page.goto("/pages/demo/lists.html");
+  const list = page.locator("#tradeList");
+  await expect(list.locator(".tmpl")).toHaveText("正在加载…");
+  await expect(list).toHaveAttribute("aria-busy", "true");
+  await expect(page.locator("#tradeList_empty")).toBeHidden();
+  await expect.poll(() => rowNumbers(list)).toEqual(range(1, 10));
+  await expect(list).not.toHaveAttribute("aria-busy", "true");
+
+  await page.locator("#tradeList-footer").getByRole("link", { name: "下一页" }).tap();
+  await expect(list).toHaveAttribute("aria-busy", "true");
+  expect(await rowNumbers(list)).toEqual(range(1, 10));
+  await expect.poll(() => rowNumbers(list)).toEqual(range(11, 20));
+  await expect(list).not.toHaveAttribute("aria-busy", "true");
+});
+
+test.describe("a page's own failure message", () => {
+  test.use({ expectedErrors: [/status of 503/] });
+
+  test("a page's onError shows its own message in place of the dialog; the list still says what failed", async ({ page }) => {
+    const path = "/pages/demo/own-error";
+    await page.route(`${path}.html`, (route) =>
+      route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: `<!doctype html><html lang="zh-CN"><head><script src="/dist/shell/loader.js"></script><meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1"><title>own error</title>
+  <script src="/dist/lists/npage.js"></script><script src="${path}.js"></script></head>
+  <body><main><h1>维护中的列表</h1><p id="listMessage" role="status"></p><button type="button" id="again">重新加载</button>
+  <div id="failingList"><div class="tmpl"></div></div></main></body></html>`,
+      }),
+    );
+    await page.route(`${path}.js`, (route) =>
+      route.fulfill({
+        contentType: "text/javascript; charset=utf-8",
+        body: `$(function () {
+    $("#failingList").npage({ url: "/hall/payment/lists/failing.do", tmpl: "{{#rows}}<p class='row'>{{no}}</p>{{/rows}}",
+      onError: function (message, status) { $("#listMessage").text(this.id + " " + status + ": " + message); } });
+    $("#again").on("click", function () { $("#failingList").npage("reload"); });
+  });`,
+      }),
+    );
+    await page.goto(`${path}.html`);
+    await expect(page.locator("#listMessage")).toHaveText("failingList error: 查询失败，请稍后重试！");
+    await expect(page.locator("#failingList_empty")).toHaveText("查询失败，请稍后重试！");
+    await page.locator("#listMessage").evaluate((element) => (element.textContent = ""));
+    await page.locator("#again").tap();
+    await expect(page.locator("#listMessage")).toHaveText("failingList error: 查询失败，请稍后重试！");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 });
 
