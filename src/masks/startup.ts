@@ -9,6 +9,8 @@
  *   <input class="mask-direct" alt="mobile" name="mobile">   the kit's named mask
  */
 import { readGlobal } from "../host/globals";
+import { nearestName } from "../host/nearestName";
+import { warnAuthor } from "../host/warnings";
 import { maskConvertCurrency } from "../fields/capital";
 import { equipCardNumber, equipMoney, showOnLeave, type ShowFormats } from "./fieldMasks";
 import { getCCMask, getDC11Mask, getDC16Mask, getDC18Mask, getDCNetPay, getOtherMask } from "./fixedFormats";
@@ -38,7 +40,22 @@ function showFormats(): ShowFormats {
   };
 }
 
+/** The masks a field of class `mask` or `mask-unshow` may name in its `alt`. */
+export const classMaskNames = ["amount", "otherNo", "dcNetPay", "cc", "dc18", "dc16", "dc11"] as const;
+
+/** A field whose `alt` names no mask is left as typed: its author hears which name was probably meant. */
+function warnOfUnknownMasks(fields: readonly HTMLInputElement[]): void {
+  for (const field of fields) {
+    const alt = field.getAttribute("alt") ?? "";
+    if ((classMaskNames as readonly string[]).includes(alt)) continue;
+    const nearest = nearestName(alt, classMaskNames);
+    const fix = nearest === undefined ? `give alt one of ${classMaskNames.join(", ")}` : `did you mean alt="${nearest}"?`;
+    warnAuthor(`#${field.id || field.name || "(no id)"} has class ${field.classList.contains("mask") ? "mask" : "mask-unshow"} with alt "${alt}", which names no mask, so it is left unmasked: ${fix}`);
+  }
+}
+
 export function equipPage($: JQueryStatic): void {
+  if (globalThis.PAYHALL_DEV) warnOfUnknownMasks(inputsOf($(".mask, .mask-unshow")));
   for (const field of inputsOf($(".mask[alt='amount'], .mask-unshow[alt='amount']"))) equipMoney(field);
   for (const field of inputsOf($(".mask[alt='otherNo'], .mask-unshow[alt='otherNo']"))) equipCardNumber(field, cardGroups);
   for (const field of inputsOf($(".mask[alt='dcNetPay'], .mask-unshow[alt='dcNetPay']"))) equipCardNumber(field, cardGroups);

@@ -1,6 +1,7 @@
 /**
  * A form with tip elements (`<id>Tip` beside its controls) is meant to be checked by
  * the validation engine; without validation/form.js it goes to the hall unchecked.
+ * Fields with a mask class likewise need masks/mask.js.
  */
 import { readGlobal } from "../host/globals";
 import { warnAuthor, whenPageRead } from "../host/warnings";
@@ -15,9 +16,10 @@ export function formsWithTips(doc: Document): [string, string][] {
   return found;
 }
 
-/** Once the page is read, tells the author of such forms on a page that loaded no validation engine. */
+/** Once the page is read, tells the author of such forms on a page that loaded no validation engine, and of masked fields on one without the masks. */
 export function warnOfUnvalidatedForms(doc: Document): void {
   whenPageRead(() => {
+    warnOfUnmaskedFields(doc);
     // the engine's global name, there however the engine was installed
     if (readGlobal("formValidator") !== undefined) return;
     for (const [form, tip] of formsWithTips(doc)) {
@@ -26,4 +28,19 @@ export function warnOfUnvalidatedForms(doc: Document): void {
       );
     }
   });
+}
+
+/**
+ * Fields marked with a mask class on a page without masks/mask.js are sent as typed:
+ * an amount goes with its grouping and without capitals, a card number with its spaces.
+ */
+function warnOfUnmaskedFields(doc: Document): void {
+  // a global the mask script installs, there however it was installed
+  if (readGlobal("getCCMask") !== undefined) return;
+  const fields = [...doc.querySelectorAll("input.mask, input.mask-unshow, input.mask-direct")];
+  if (fields.length === 0) return;
+  const named = fields.map((field) => `#${field.id || field.getAttribute("name") || "(no id)"}`).join(", ");
+  warnAuthor(
+    `${named} ${fields.length === 1 ? "has a mask class" : "have mask classes"} but this page loads no mask script, so ${fields.length === 1 ? "it goes" : "they go"} unmasked (an amount without its capitals and plain value): add <script src="/dist/masks/mask.js"></script> after the loader, or with the ES modules call installMasks() of payhall/masks/install.`,
+  );
 }

@@ -4,7 +4,7 @@
 import $ from "jquery";
 import { afterEach, describe, expect, it } from "vitest";
 import { testEngine } from "../../test/engineFixture";
-import { applyRuleSet, standardKinds } from "./index";
+import { applyRuleSet, customerRuleSet, standardKinds } from "./index";
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -126,6 +126,37 @@ describe("the audit of a page once its controls are registered", () => {
     formValidator.initConfig({ validatorgroup: "1", ...group });
     applyRuleSet(engine, { jQuery: $ });
     engine.auditPage();
+    expect(warnings).toEqual([]);
+  });
+});
+
+describe("options a call does not know, and a compare rule with nothing to compare with", () => {
+  it("tells of each, naming the call, its controls and the fix, and the rules still run", () => {
+    document.body.innerHTML = `<form id="f">${field("pwd")}${field("pwdCon")}</form>`;
+    const { formValidator, warnings } = pageEngine();
+    formValidator.initConfig({ validatorgroup: "1", formId: "f" } as never);
+    $("#pwd").formValidator({ onShow: "请输入密码" } as never).inputValidator({ min: 6, onerror: "密码太短", mni: 1 } as never);
+    $("#pwdCon").formValidator({}).compareValidator({ desid: "pwd", operator: "=", onerror: "两次输入不一致" } as never);
+    $("#pwdCon").compareValidator({ desid: "pwdd" });
+    expect(warnings).toEqual([
+      'initConfig for validation group "1": formId: did you mean formid? The call knows no option "formId" and ignores it.',
+      'formValidator on #pwd: onShow: did you mean onshow? The call knows no option "onShow" and ignores it.',
+      'inputValidator on #pwd: mni: did you mean min? The call knows no option "mni" and ignores it.',
+      'compareValidator on #pwdCon: operator: did you mean operateor? The call knows no option "operator" and ignores it.',
+      'compareValidator on #pwdCon: desid "pwdd" names no element of this page, so the rule never passes and the form can never go: give desid the id of the control to compare with.',
+    ]);
+    $("#pwd").val("123456");
+    $("#pwdCon").val("123456");
+    expect(formValidator.oneIsValid("pwdCon")?.isvalid).toBe(false); // the rule naming no element
+  });
+
+  it("hears nothing from the shared rule set on a page with all of its controls", () => {
+    document.body.innerHTML = `<form id="f">${customerRuleSet.map(({ id }) => field(id)).join("")}<input type="submit"></form>`;
+    const { engine, formValidator, warnings } = pageEngine();
+    formValidator.initConfig({ validatorgroup: "1", formid: "f" });
+    applyRuleSet(engine, { jQuery: $ });
+    engine.auditPage();
+    expect(customerRuleSet).toHaveLength(26);
     expect(warnings).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ import { rulesOf, settingsOf } from "./controls";
 import { byId, type EngineCore } from "./engineCore";
 import { bindControl, bindFormSubmit } from "./events";
 import { copyRecord, layOver } from "./merge";
+import { groupDefaults } from "./groups";
+import { unknownOptionTexts } from "./optionNames";
 import { resetTipState, setTipState } from "./tipState";
 import type { ControlSettings, GroupSettings, RuleRecord, ValidatedControl } from "./types";
 
@@ -45,6 +47,13 @@ function controlsOf(selection: JQuery): ValidatedControl[] {
   return selection.toArray();
 }
 
+/** Tells the author of each option `call` does not know, which it would ignore in silence. */
+function warnOfUnknownOptions(core: EngineCore, call: string, given: object | null | undefined, defaults: object): void {
+  for (const text of unknownOptionTexts(call, given, Object.keys(defaults))) core.host.warn(text);
+}
+
+const callOn = (operation: string, controls: readonly Element[]) => `${operation} on ${controls.map((control) => `#${control.id}`).join(", ")}`;
+
 function suits(core: EngineCore, control: Element, record: RuleRecord): boolean {
   if (record.validatetype === "InitValidator") return true;
   return core.kinds.get(record.validatetype)?.accepts(control) ?? false;
@@ -66,6 +75,7 @@ function appendRecord(core: EngineCore, control: ValidatedControl, record: RuleR
  */
 export function initConfig(core: EngineCore, options?: Partial<GroupSettings>): void {
   const name = String(options?.validatorgroup ?? "1");
+  if (globalThis.PAYHALL_DEV) warnOfUnknownOptions(core, `initConfig for validation group "${name}"`, options, groupDefaults());
   const existing = core.groups.find(name);
   if (globalThis.PAYHALL_DEV && existing && !core.groups.isStandIn(existing)) {
     core.host.warn(
@@ -116,6 +126,7 @@ export function registerControls(core: EngineCore, selection: JQuery, options?: 
   }
   const base = layOver(controlDefaults(group.tidymode), given);
   const controls = controlsOf(selection);
+  if (globalThis.PAYHALL_DEV && controls.length > 0) warnOfUnknownOptions(core, callOn("formValidator", controls), given, controlDefaults());
   if (group.autotip && base.relativeid) {
     for (const control of controls) {
       if (!byId(core, tipIdOf(control, given)) && !byId(core, base.relativeid)) {
@@ -152,7 +163,14 @@ export function ruleOperation<O extends object>(core: EngineCore, validatetype: 
     const kind = core.kinds.get(validatetype);
     if (!kind) throw new Error(`no rule kind "${validatetype}" is registered`);
     const base = layOver(kind.defaults(), options);
-    for (const control of controlsOf(this)) appendRecord(core, control, copyRecord(base));
+    const controls = controlsOf(this);
+    if (globalThis.PAYHALL_DEV && controls.length > 0) {
+      const call = callOn(kind.operation, controls);
+      warnOfUnknownOptions(core, call, options, kind.defaults());
+      const fault = kind.misconfigured?.(base, core.host.document);
+      if (fault !== undefined) core.host.warn(`${call}: ${fault}`);
+    }
+    for (const control of controls) appendRecord(core, control, copyRecord(base));
     return this;
   };
 }

@@ -13,7 +13,10 @@
  *   the engine adds it when the kind is registered.
  * - `accepts(control)`: the kind's row of `sustainType`; the predicates below are the rows.
  * - `defaults()`: a fresh defaults record (nested records fresh too) with `isvalid`,
- *   `onerror` and `validatetype`.
+ *   `onerror` and `validatetype`. Its keys are the options the kind knows: the
+ *   operation tells the page's author of any other.
+ * - `misconfigured(rule, document)`, optional: what about a rule just made can never
+ *   work on this page, and its fix, for the author; undefined when nothing is.
  * - A synchronous kind gives `check(context)`: `oneIsValid` runs it through
  *   `triggerValidate`. It answers true (passes), false (fails with `onerror`), a text
  *   (fails and shows that text; "" fails with `onerror`) or nothing (keeps the rule's
@@ -58,6 +61,7 @@ export interface RuleKind<R extends RuleRecord = RuleRecord> {
   readonly checkName: string;
   accepts(control: Element): boolean;
   defaults(): R;
+  misconfigured?(rule: R, document: Document): string | undefined;
   check?(context: CheckContext<R>): CheckAnswer;
   start?(context: CheckContext<R>): void;
 }

@@ -163,6 +163,117 @@ test.describe("a field whose id the shared rule set does not know", () => {
   });
 });
 
+const slips = {
+  operator: 'compareValidator on #loginConPwd: operator: did you mean operateor? The call knows no option "operator" and ignores it.',
+  formId: 'initConfig for validation group "pay": formId: did you mean formid? The call knows no option "formId" and ignores it.',
+  unguardedPay: 'validation group "pay" has controls (#cardNo) in form repayForm, which nothing guards, so it is sent unchecked: give initConfig({ validatorgroup: "pay", formid: "repayForm" }).',
+  desid: 'compareValidator on #cardNoCon: desid "cardNumber" names no element of this page, so the rule never passes and the form can never go: give desid the id of the control to compare with.',
+  noMasks:
+    '#amount has a mask class but this page loads no mask script, so it goes unmasked (an amount without its capitals and plain value): add <script src="/dist/masks/mask.js"></script> after the loader, or with the ES modules call installMasks() of payhall/masks/install.',
+  amout: '#amount has class mask with alt "amout", which names no mask, so it is left unmasked: did you mean alt="amount"?',
+};
+
+const passwordPair = `<body><h1>修改密码</h1><form id="repayForm" action="/pages/demo/validation-sent.html">${tipped("loginPwd1", "密码")}${tipped("loginConPwd", "确认密码")}<input type="submit" id="go" value="确定"></form></body></html>`;
+
+test.describe("an option name the validator call does not know", () => {
+  test.use({ expectedErrors: [warningOf(slips.operator)] });
+
+  test("is told with the name meant, and the form still goes once both match", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    const script = `$.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm" });
+$(function () { $("#loginConPwd").compareValidator({ desid: "loginPwd1", operator: "=", onerror: "两次密码不一致" }); });`;
+    await openPage(page, "operator", validationHead("operator") + passwordPair, script);
+    await expect.poll(() => warnings).toEqual([`payhall: ${slips.operator}`]);
+    await page.locator("#loginPwd1").tap();
+    await page.keyboard.type("abc123");
+    await page.locator("#loginConPwd").tap();
+    await page.keyboard.type("abc123");
+    await page.locator("#go").tap();
+    await expect(page).toHaveURL(/validation-sent\.html\?loginPwd1=abc123&loginConPwd=abc123$/);
+  });
+});
+
+test.describe("an option name initConfig does not know", () => {
+  // one pattern: a fixture's list of two would read as a value and its options
+  test.use({ expectedErrors: [new RegExp(`${warningOf(slips.formId).source}|${warningOf(slips.unguardedPay).source}`)] });
+
+  test("is told with the name meant, and the fields still show their verdicts", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    const script = `$.formValidator.initConfig({ validatorgroup: "pay", formId: "repayForm" });
+$(function () { $("#cardNo").formValidator({ validatorgroup: "pay" }).inputValidator({ min: 1, onerror: "信用卡号不能为空" }); });`;
+    await openPage(page, "form-id", validationHead("form-id") + `<body><h1>还款</h1><form id="repayForm" action="/pages/demo/validation-sent.html">${tipped("cardNo", "信用卡号")}<input type="submit" id="go" value="还款"></form></body></html>`, script);
+    await expect.poll(() => warnings).toEqual([`payhall: ${slips.formId}`, `payhall: ${slips.unguardedPay}`]);
+    await page.locator("#cardNo").tap();
+    await page.locator("h1").tap();
+    await expect(page.locator("#cardNoTip")).toContainText("信用卡号不能为空");
+  });
+});
+
+test.describe("a compare rule whose desid names no element", () => {
+  test.use({ expectedErrors: [warningOf(slips.desid)] });
+
+  test("is told; the form stays, with the focus on the field that can never pass", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    const script = `$.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm" });
+$(function () {
+  $("#cardNo").formValidator({}).inputValidator({ min: 1, onerror: "信用卡号不能为空" });
+  $("#cardNoCon").formValidator({}).compareValidator({ desid: "cardNumber", operateor: "=", onerror: "两次卡号不一致" });
+});`;
+    await openPage(page, "desid", validationHead("desid") + `<body><h1>还款</h1><form id="repayForm" action="/pages/demo/validation-sent.html">${tipped("cardNo", "信用卡号")}${tipped("cardNoCon", "确认卡号")}<input type="submit" id="go" value="还款"></form></body></html>`, script);
+    await expect.poll(() => warnings).toEqual([`payhall: ${slips.desid}`]);
+    await page.locator("#cardNo").tap();
+    await page.keyboard.type("6222021234567890");
+    await page.locator("#cardNoCon").tap();
+    await page.keyboard.type("6222021234567890");
+    await page.locator("#go").tap();
+    await expect(page.locator("#cardNoCon")).toBeFocused();
+    await expect(page).toHaveURL(/misconfigured-desid\.html$/);
+  });
+});
+
+test.describe("mask classes on a page without the mask script", () => {
+  test.use({ expectedErrors: [warningOf(slips.noMasks)] });
+
+  test("are told, and the form still goes with what was typed", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    await openPage(
+      page,
+      "no-masks",
+      head(["/dist/shell/loader.js"]) +
+        `<body><form id="repayForm" action="/pages/demo/validation-sent.html" method="get"><label for="amount">金额</label> <input type="text" id="amount" name="amount" class="mask" alt="amount"><input type="submit" id="go" value="还款"></form></body></html>`,
+    );
+    await expect.poll(() => warnings).toEqual([`payhall: ${slips.noMasks}`]);
+    await page.locator("#amount").tap();
+    await page.keyboard.type("1234.5");
+    await page.locator("#go").tap();
+    await expect(page).toHaveURL(/validation-sent\.html\?amount=1234\.5$/);
+  });
+});
+
+test.describe("a mask class whose alt names no mask", () => {
+  test.use({ expectedErrors: [warningOf(slips.amout)] });
+
+  test("is told with the name meant, and the other fields are masked all the same", async ({ page }) => {
+    const warnings = collectWarnings(page);
+    await openPage(
+      page,
+      "amout",
+      head(["/dist/shell/loader.js", "/dist/masks/mask.js"]) +
+        `<body><h1>还款</h1><p><label for="cardNo">信用卡号</label> <input type="text" id="cardNo" name="cardNo" class="mask-unshow" alt="otherNo"></p>
+<p><label for="amount">金额</label> <input type="text" id="amount" name="amount" class="mask" alt="amout"></p></body></html>`,
+    );
+    await expect.poll(() => warnings).toEqual([`payhall: ${slips.amout}`]);
+    await page.locator("#cardNo").tap();
+    await page.keyboard.type("6222021234567890");
+    await page.locator("#amount").tap();
+    await page.keyboard.type("1234.5");
+    await page.locator("h1").tap();
+    await expect(page.locator("#cardNo")).toHaveValue("6222 0212 3456 7890");
+    await expect(page.locator("#real_cardNo")).toHaveValue("6222021234567890");
+    await expect(page.locator("#amount")).toHaveValue("1234.5");
+  });
+});
+
 test("a group made in a ready handler guards its form and sends it once, with no warning", async ({ page }) => {
   const script = `$(function () { $.formValidator.initConfig({ validatorgroup: "1", formid: "repayForm", submitonce: true }); });`;
   await openPage(page, "ready", validationHead("ready") + `<body><form id="repayForm" action="/pages/demo/validation-sent.html">${tipped("mobile", "手机号码")}<input type="submit" id="go" value="还款"></form></body></html>`, script);

@@ -17,6 +17,11 @@ export const compareKind: RuleKind<CompareRule> = {
   checkName: "compareValid",
   accepts: textEntry,
   defaults: compareDefaults,
+  misconfigured({ desid }, document) {
+    const id = String(desid ?? "");
+    if (document.getElementById(id)) return undefined;
+    return `desid ${JSON.stringify(id)} names no element of this page, so the rule never passes and the form can never go: give desid the id of the control to compare with.`;
+  },
   check({ rule, control, value }) {
     const other = control.ownerDocument.getElementById(String(rule.desid ?? ""));
     const otherValue = other && "value" in other && typeof other.value === "string" ? valueOf(other) : undefined;
