@@ -4,6 +4,7 @@ import { findChromium } from "./tools/chromium";
 // Each checkout can run its own hall: TEST_PORT picks the port.
 const port = Number(process.env.TEST_PORT ?? 8181);
 const phone = devices["Pixel 7"];
+const jquery3Files = ["**/jquery.test.ts", "**/validation.test.ts", "**/masks.test.ts", "**/lists.test.ts", "**/sms.test.ts"];
 
 export default defineConfig({
   testDir: "test/browser",
@@ -26,6 +27,14 @@ export default defineConfig({
     // A focus check fails there about once in a few hundred runs on a loaded machine (the
     // driver's press and release are two steps): one retry, which the report names as flaky.
     { name: "webkit", use: { browserName: "webkit" }, expect: { timeout: 10_000 }, retries: 1 },
+    // A few pages again on jQuery 3.7.1, the oldest the package takes: the engine, the
+    // masks, the lists and the SMS sender, which use the most of jQuery.
+    ...(["chromium", "webkit"] as const).map((browserName) => ({
+      name: `${browserName}-jquery3`,
+      testMatch: jquery3Files,
+      use: { browserName, jquery: "3.7.1", ...(browserName === "chromium" ? { launchOptions: { executablePath: findChromium() } } : {}) },
+      ...(browserName === "webkit" ? { expect: { timeout: 10_000 }, retries: 1 } : {}),
+    })),
   ],
   webServer: {
     command: `npx tsx server/main.ts`,

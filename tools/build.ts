@@ -105,6 +105,9 @@ export async function buildPageScripts(strict = true): Promise<string[]> {
       mkdirSync(dirname(join(outdir, target)), { recursive: true });
       copyFileSync(join(root, source), join(outdir, target));
     }
+    // jQuery's build is a classic script (CommonJS when required): the package's "type":
+    // "module" must not make tools read it as an ES module
+    writeFileSync(join(outdir, "vendor/package.json"), `${JSON.stringify({ type: "commonjs" })}\n`);
     writeAppStyles(outdir);
     writeNotices(root, packagesOf([...bundled, ...copied]), join(outdir, "THIRD-PARTY-NOTICES.txt"));
   }

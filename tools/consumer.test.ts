@@ -1,7 +1,7 @@
 // The package as its users get it: packed (which builds it), installed into a fresh
 // project, imported from ES modules in node and type-checked the strictest way.
 import { execFile } from "node:child_process";
-import { renameSync, writeFileSync } from "node:fs";
+import { readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { promisify } from "node:util";
@@ -82,6 +82,25 @@ describe("the packed package", () => {
     },
     60_000,
   );
+
+  it("names in exports only its entry points, as publint and arethetypeswrong read the tarball", async () => {
+    const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { exports: Record<string, unknown> };
+    const modules = Object.keys(manifest.exports).filter((key) => !key.startsWith("./dist/") && key !== "./package.json");
+    expect(modules.sort()).toEqual(entries.map(({ name }) => `./${name}`).sort());
+    const lint = await run(process.execPath, [join(root, "node_modules/publint/src/cli.js"), "--strict", join(consumer.dir, "node_modules/payhall")]);
+    expect(lint.stdout).not.toMatch(/error|warning|suggestion/i);
+    // ES modules only: the package has no CommonJS form, so require() resolutions are not asked for
+    // it exits with a failure on any problem it finds
+    await run(process.execPath, [join(root, "node_modules/@arethetypeswrong/cli/dist/index.js"), consumer.tarball, "--profile", "esm-only", "--format", "ascii", "--entrypoints", ...modules]);
+  }, 120_000);
+
+  it("leaves internal folders out of reach: an import of one fails for node and for TypeScript alike", async () => {
+    const failed = await run(process.execPath, ["--input-type=module", "-e", 'await import("payhall/validation/kinds")'], { cwd: consumer.dir }).catch((error: { stderr: string }) => error);
+    expect(String((failed as { stderr?: string }).stderr)).toMatch(/ERR_PACKAGE_PATH_NOT_EXPORTED/);
+    const { ok, output } = await typeCheck("validation/kinds", "nodenext");
+    expect(ok).toBe(false);
+    expect(output).toMatch(/TS2307/);
+  }, 60_000);
 
   it("fails the type check when the declarations need a type the package does not bring", async () => {
     const types = join(consumer.dir, "node_modules/@types/jquery");

@@ -5,7 +5,7 @@
  * dist/ already there.
  */
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,11 +17,19 @@ export interface Consumer {
   dir: string;
   /** The files the tarball holds, relative to the package. */
   packed: string[];
+  /** The packed tarball. */
+  tarball: string;
   remove(): void;
 }
 
 function npm(args: string[], cwd: string): string {
   return execFileSync("npm", [...args, "--no-audit", "--no-fund", "--loglevel=error"], { cwd, encoding: "utf8", stdio: ["ignore", "pipe", "inherit"] });
+}
+
+/** The version of jQuery's types the checkout builds with. */
+function typesOfJQuery(): string {
+  const manifest = JSON.parse(readFileSync(join(root, "node_modules/@types/jquery/package.json"), "utf8")) as { version: string };
+  return manifest.version;
 }
 
 export function installPackedPackage({ build }: { build: boolean }): Consumer {
@@ -38,9 +46,10 @@ export function installPackedPackage({ build }: { build: boolean }): Consumer {
     const dir = join(base, "project");
     mkdirSync(dir);
     writeFileSync(join(dir, "package.json"), JSON.stringify({ name: "payhall-consumer", private: true, type: "module" }, null, 2));
-    // the libraries come from npm's cache when it has them, as after the checkout's own install
-    npm(["install", "--prefer-offline", "--ignore-scripts", join(base, tarball)], dir);
-    return { dir, packed, remove: () => rmSync(base, { recursive: true, force: true }) };
+    // the libraries come from npm's cache when it has them, as after the checkout's own install;
+    // jQuery's types are an optional peer, which a TypeScript project installs itself
+    npm(["install", "--prefer-offline", "--ignore-scripts", join(base, tarball), `@types/jquery@${typesOfJQuery()}`], dir);
+    return { dir, packed, tarball: join(base, tarball), remove: () => rmSync(base, { recursive: true, force: true }) };
   } catch (error) {
     rmSync(base, { recursive: true, force: true });
     throw error;

@@ -1,6 +1,6 @@
 /**
  * `npm test`: types and lint, module tests (vitest, with the packed package checked in a
- * consumer's project), then the whole build (`npm run build`), the API reference
+ * consumer's project; the modules' tests once more on jQuery 3.7.1), then the whole build (`npm run build`), the API reference
  * (`npm run docs`) and the browser tests against the demo hall in both engines phones use:
  * Chromium (Playwright, Debian's chromium) and WebKit (WebKit's WebDriver and MiniBrowser
  * on a virtual display, Debian's webkit2gtk-driver and xvfb). The run closes with a line
@@ -23,6 +23,8 @@ if (extra.length === 0) {
   run("npx", ["tsc", "-p", "tsconfig.pure.json"]);
   run("npx", ["eslint", "."]);
   run("npx", ["vitest", "run"]);
+  // the modules' tests again on jQuery 3.7.1, the oldest the package takes
+  run("npx", ["vitest", "run", "--config", "vitest.jquery3.config.ts"]);
 }
 run("npm", ["run", "build"]);
 run("npm", ["run", "docs"]);

@@ -9,14 +9,20 @@
  * Content-Security-Policy violation it reports. Tests that drive a failure on purpose
  * list the texts they expect in `expectedErrors`.
  */
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { test as base, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { faultCookie } from "../../server/faults";
 import { expect } from "./webkit/expect";
 import type { WebKitPage } from "./webkit/page";
 import { WebKitSession } from "./webkit/session";
 
-export const test = base.extend<{ expectedErrors: RegExp[] }, { webkit: WebKitSession | undefined }>({
+/** jQuery 3.7.1's plain build, served in place of the vendor copy by the `-jquery3` projects. */
+const jquery3 = readFileSync(fileURLToPath(new URL("../../node_modules/jquery3/dist/jquery.min.js", import.meta.url)), "utf8");
+
+export const test = base.extend<{ expectedErrors: RegExp[]; jquery: "4" | "3.7.1" }, { webkit: WebKitSession | undefined }>({
   expectedErrors: [[], { option: true }],
+  jquery: ["4", { option: true }],
 
   webkit: [
     async ({ browserName }, use) => {
@@ -51,8 +57,9 @@ export const test = base.extend<{ expectedErrors: RegExp[] }, { webkit: WebKitSe
     await context.close();
   },
 
-  page: async ({ context, webkit, expectedErrors }, use) => {
+  page: async ({ context, webkit, expectedErrors, jquery }, use) => {
     const page = webkit ? (webkit.world!.main as unknown as Page) : await context.newPage();
+    if (jquery === "3.7.1") await page.route("**/dist/**/vendor/jquery.js", (route) => route.fulfill({ contentType: "text/javascript; charset=utf-8", body: jquery3 }));
     const problems: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "error" || message.type() === "warning") problems.push(`console ${message.type()}: ${message.text()}`);

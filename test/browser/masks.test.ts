@@ -312,6 +312,8 @@ test("the server receives the plain values under the page's names", async ({ pag
   await typeInto(page, "newPwd", "abc123XYZ");
   await page.locator("#paySubmit").tap();
   await expect(page).toHaveURL(/\/demo\/form-echo$/);
+  // the address changes before the echo page is read: WebKit may be asked while it still holds none of it
+  await expect(page.locator("#received tr").first()).toBeVisible();
   const rows = await page.locator("#received tr").evaluateAll((trs) => trs.map((tr) => [tr.querySelector("th")?.textContent, tr.querySelector("td")?.textContent]));
   expect(Object.fromEntries(rows)).toEqual({
     real_payAmount: "2,500.50",
