@@ -28,7 +28,40 @@ function undocumentedExports(): string[] {
   return missing.sort();
 }
 
+/** The option records whose every member carries a sentence and its default. */
+const documentedOptions = ["GroupSettings", "ControlSettings", "NpageOptions"];
+
+function undocumentedMembers(): string[] {
+  const config = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.build.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  const entries = moduleEntries();
+  const program = ts.createProgram(entries, config?.options ?? {});
+  const checker = program.getTypeChecker();
+  const missing = new Set<string>();
+  const found = new Set<string>();
+  for (const entry of entries) {
+    const module = checker.getSymbolAtLocation(program.getSourceFile(entry)!);
+    for (const exported of module ? checker.getExportsOfModule(module) : []) {
+      if (!documentedOptions.includes(exported.name)) continue;
+      found.add(exported.name);
+      const symbol = exported.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(exported) : exported;
+      // the record's own members: those of the rule record it extends are the engine's bookkeeping
+      const own = (member: ts.Symbol) => member.declarations?.some((declaration) => symbol.declarations?.includes(declaration.parent as ts.Declaration)) ?? false;
+      for (const member of checker.getDeclaredTypeOfSymbol(symbol).getProperties().filter(own)) {
+        const summary = ts.displayPartsToString(member.getDocumentationComment(checker)).trim();
+        const hasDefault = member.getJsDocTags(checker).some((tag) => tag.name === "defaultValue");
+        if (summary === "" || !hasDefault) missing.add(`${exported.name}.${member.name}${summary === "" ? " (no description)" : " (no @defaultValue)"}`);
+      }
+    }
+  }
+  for (const name of documentedOptions) if (!found.has(name)) missing.add(`${name} is exported by no entry`);
+  return [...missing].sort();
+}
+
 describe("the API reference", () => {
+  it("describes every member of the option records pages pass, with its default", () => {
+    expect(undocumentedMembers()).toEqual([]);
+  }, 60_000);
+
   it("has a summary for every exported name", () => {
     expect(undocumentedExports()).toEqual([]);
   }, 60_000);

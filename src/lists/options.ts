@@ -39,40 +39,145 @@ export type ErrorHandler = (this: HTMLElement, message: string, textStatus: stri
 
 /** A paged list's option record: request, template, paging and handlers. */
 export interface NpageOptions {
-  /** the list's address, as the page wrote it */
+  /**
+   * Address of the list request, as the page wrote it.
+   * @defaultValue ""
+   */
   url: unknown;
+  /**
+   * Load guard: a load stops when this is above the page count of the last reply; set back to 1 by `reload` and by a load-once reply, raised to 1 when 0 or below.
+   * @defaultValue 1
+   */
   page: number | string;
+  /**
+   * Rows per page, sent to the server; a longer reply is cut to this many.
+   * @defaultValue 20
+   */
   rowNum: number;
+  /**
+   * A load sends its request only when this is "json", "jsonp", "xml" or "script" (any case); the reply is read as JSON in every case.
+   * @defaultValue "json"
+   */
   datatype: string;
-  /** the HTTP method, as the page wrote it */
+  /**
+   * HTTP method of the request, as the page wrote it.
+   * @defaultValue "GET"
+   */
   mtype: unknown;
-  /** the row template, as the page wrote it */
+  /**
+   * Mustache template that renders one page, with the whole reply as its view; values are escaped unless the template asks for raw insertion.
+   * @defaultValue ""
+   */
   tmpl: unknown;
+  /**
+   * When not null, a load renders neither the page nor the footer.
+   * @defaultValue null
+   */
   group: unknown;
+  /**
+   * Called when an element of class "row" in the list area is tapped, with that element as `this`.
+   * @defaultValue null
+   */
   onClickRow: RowHandler | null;
   /**
-   * Called when a load fails, instead of the message dialog; the list area shows the
-   * failure text either way.
+   * Called when a load fails, with the failure text and jQuery's status word and the host as `this`, instead of the message dialog; the list area shows the failure text either way.
+   * @defaultValue null
    */
   onError: ErrorHandler | null;
+  /**
+   * Request parameters; each load merges the paging parameters into it, where they stay.
+   * @defaultValue {}
+   */
   postData: Record<string, unknown>;
+  /**
+   * Load page 1 a moment after construction.
+   * @defaultValue true
+   */
   autoLoad: boolean;
+  /**
+   * Id of an element outside the host that receives the footer.
+   * @defaultValue null
+   */
   pageContrl: string | null;
+  /**
+   * Fetch every row in one request and page through them here.
+   * @defaultValue false
+   */
   loadonce: boolean;
+  /**
+   * Names of the paging parameters; a null name is not sent. `$.npage.getPrmNames(prefix)` gives names bound into a record `prefix`.
+   * @defaultValue page, rows, nd sent as themselves
+   */
   prmNames: PrmNames;
+  /**
+   * When present, sent under the `totalrows` name.
+   * @defaultValue undefined
+   */
   rowTotal?: unknown;
+  /**
+   * Page data that `getUserData` and `getUserDataItem` return.
+   * @defaultValue undefined
+   */
   userData?: Record<string, unknown>;
+  /**
+   * The stored reply of a load-once list; `reload` clears it.
+   * @defaultValue undefined
+   */
   data?: ListReply;
+  /**
+   * Kept in the record; the control never reads it.
+   * @defaultValue 150
+   */
   height: number;
+  /**
+   * Kept in the record; grouped rendering is not provided.
+   * @defaultValue ""
+   */
   gtmpl: string;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   onRightClickRow: unknown;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   onPaging: unknown;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   onSelectAll: unknown;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   loadComplete: unknown;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   gridComplete: unknown;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   loadError: unknown;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   loadBeforeSend: unknown;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   afterInsertRow: unknown;
+  /**
+   * Kept in the record; the control never calls it.
+   * @defaultValue null
+   */
   beforeRequest: unknown;
   [option: string]: unknown;
 }

@@ -24,22 +24,80 @@ export interface RuleRecord {
 
 /** The first entry of a control's rule list, made by the control operation `formValidator`. */
 export interface ControlSettings extends RuleRecord {
-  /** the group's name; pages write it as text or as a number */
+  /**
+   * Name of the group the control joins.
+   * @defaultValue "1"
+   */
   validatorgroup: string | number;
-  /** only `true` lets the control stay empty */
+  /**
+   * Only `true` lets the control stay empty: an empty control then passes without running its rules.
+   * @defaultValue false
+   */
   empty: unknown;
+  /**
+   * Kept with the record; no operation reads it (the group's `submitonce` acts).
+   * @defaultValue false
+   */
   submitonce: boolean;
+  /**
+   * After a failed check on the trigger event of a text, textarea or file control, outside alert mode: show the message in the modal alert, then put the tip back to its show text.
+   * @defaultValue false
+   */
   automodify: boolean;
+  /**
+   * Tip text before anything is typed.
+   * @defaultValue "请输入内容"
+   */
   onshow: string;
+  /**
+   * Tip text while the control has the focus.
+   * @defaultValue "请输入内容"
+   */
   onfocus: string;
+  /**
+   * Tip text after a passed check.
+   * @defaultValue "输入正确"
+   */
   oncorrect: string;
+  /**
+   * Tip text after a check that passed because the control is empty and `empty` is true.
+   * @defaultValue "输入内容为空"
+   */
   onempty: string;
+  /**
+   * When set and not empty, written into the control as its value at registration.
+   * @defaultValue undefined
+   */
   defaultvalue?: string | null;
+  /**
+   * Whether the control takes part in checks; `unFormValidator` sets it.
+   * @defaultValue true
+   */
   bind: boolean;
+  /**
+   * Style of an automatically created tip element.
+   * @defaultValue `{ left: "10px", top: "1px", height: "20px", width: "250px" }`; in tidy mode `{ left: "2px", width: "22px", height: "22px", display: "none" }`
+   */
   tipcss: Record<string, string>;
+  /**
+   * The event of an input or textarea that runs its check.
+   * @defaultValue "blur"
+   */
   triggerevent: string;
+  /**
+   * As the group's `forcevalid`, for this control alone.
+   * @defaultValue false
+   */
   forcevalid: boolean;
+  /**
+   * Id of the control's tip element.
+   * @defaultValue the control's id followed by "Tip"
+   */
   tipid: string;
+  /**
+   * Id of the element beside which an automatic tip is placed.
+   * @defaultValue undefined
+   */
   relativeid?: string;
 }
 

@@ -9,21 +9,70 @@ export { tipStates } from "./records";
 
 /** One validation group, made by `initConfig`. */
 export interface GroupSettings {
+  /**
+   * When true, `pageIsValid` still checks and shows every control but always answers false, so the form never goes: for trying a page out.
+   * @defaultValue false
+   */
   debug: boolean;
-  /** the group's name; pages write it as text or as a number */
+  /**
+   * The group's name, which controls join with their own `validatorgroup`; pages write it as text or as a number.
+   * @defaultValue "1"
+   */
   validatorgroup: string | number;
+  /**
+   * Alert mode: a failure found by the customer's own action is told in the modal alert instead of the tip.
+   * @defaultValue false
+   */
   alertmessage: boolean;
-  /** the group's controls as "#id" entries joined by "," */
+  /**
+   * The group's controls as "#id" entries joined by ","; each registration appends its control.
+   * @defaultValue ""
+   */
   validobjectids: string;
+  /**
+   * After a failed check on a control's trigger event, show the message in the modal alert and give the focus back to the control.
+   * @defaultValue false
+   */
   forcevalid: boolean;
-  /** a false answer keeps the form from going */
+  /**
+   * Called when every control of the group passes; a false answer keeps the form from going.
+   * @defaultValue a function answering true
+   */
   onsuccess: () => unknown;
+  /**
+   * Called when a control fails, with the first failure's message and control.
+   * @defaultValue a function that does nothing
+   */
   onerror: (message: string, control: HTMLElement) => void;
+  /**
+   * Once the group passes, every submit input of the document is disabled, so a form goes only once.
+   * @defaultValue false
+   */
   submitonce: boolean;
+  /**
+   * Id of the form this group guards: submitting it runs `pageIsValid` for the group and is cancelled when that fails.
+   * @defaultValue ""
+   */
   formid: string;
+  /**
+   * Create a tip element for each registered control that has none.
+   * @defaultValue false
+   */
   autotip: boolean;
+  /**
+   * Compact display: small tips beside the fields; forces `errorfocus` off and changes the default `tipcss`.
+   * @defaultValue false
+   */
   tidymode: boolean;
+  /**
+   * After a failed `pageIsValid`, give the focus to the first failing control.
+   * @defaultValue true
+   */
   errorfocus: boolean;
+  /**
+   * Count each character from U+4E00 to U+9FA5 as two length units.
+   * @defaultValue true
+   */
   wideword: boolean;
   [field: string]: unknown;
 }
