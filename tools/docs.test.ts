@@ -4,7 +4,8 @@ import { join } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { moduleEntries } from "./moduleEntries";
-import { withoutInlineScripts } from "./docs";
+import { readFileSync } from "node:fs";
+import { guideMarkdown, guideSections, withoutInlineScripts } from "./docs";
 
 const root = join(import.meta.dirname, "..");
 
@@ -65,6 +66,15 @@ describe("the API reference", () => {
   it("has a summary for every exported name", () => {
     expect(undocumentedExports()).toEqual([]);
   }, 60_000);
+
+  it("takes README's page-author sections, in order and whole, for the guide's home page", () => {
+    const guide = guideMarkdown(readFileSync(join(root, "README.md"), "utf8"));
+    expect(guide.startsWith("# payhall: the page author's guide\n")).toBe(true);
+    expect(guide.match(/^## .*$/gm)).toEqual(guideSections.map((title) => `## ${title}`));
+    expect(guide).toContain("### The shared rule set");
+    expect(guide).not.toContain("## Browser tests");
+    expect(() => guideMarkdown("# payhall\n## Quick start\n")).toThrow('README has no section "Markup conventions" for the guide');
+  });
 
   it("leaves no inline script in a page, which the hall's policy would refuse", () => {
     const page = `<head><script async src="a.js" id="x"></script><script>document.body.style.display="none"</script></head>`;

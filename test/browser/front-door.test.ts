@@ -97,9 +97,14 @@ test("the fault picker arms a hall action for every page that calls it, and disa
   expect(await armed()).toEqual({ "/hall/payment/transfer!submit.do": "delay:1500" });
 });
 
-test("the hall serves the API reference at /docs/, a page for each module with a summary for each name", async ({ page }) => {
+test("the hall serves the page author's guide at /docs/, and the API reference, a page for each module with a summary for each name", async ({ page }) => {
   await page.goto("/docs/");
   await expect(page).toHaveTitle(/payhall/);
+  await expect(page.locator("h1#payhall-the-page-authors-guide")).toContainText("payhall: the page author's guide");
+  for (const [id, section] of [["quick-start", "Quick start"], ["markup-conventions", "Markup conventions"], ["how-a-page-loads-the-scripts", "How a page loads the scripts"], ["what-the-hall-actions-answer", "What the hall actions answer"]] as const) {
+    await expect(page.locator(`h2#${id}`)).toHaveText(section);
+  }
+  await page.goto("/docs/modules.html");
   for (const module of ["host", "shell", "validation", "fields", "masks", "pin", "lists"]) {
     await expect(page.locator(`a[href="modules/${module}.html"]`).first()).toBeAttached();
   }
