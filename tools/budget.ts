@@ -96,6 +96,11 @@
  * scripts of a payment page came to 35,021 bytes together with these, and are held at
  * 34.5 KB (the reader is bundled into each script that asks the hall, as every shared
  * module is).
+ *
+ * lists/npage.js grew by about 70 bytes for saying in the list's own place that a page is
+ * loading or has failed (and emptying a failed list's footer); validation/form.js by about
+ * 75 for the compare rule's check of its desid, which the rule kind carries (the warnings
+ * themselves are only in the development build).
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";

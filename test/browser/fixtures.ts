@@ -59,7 +59,7 @@ export const test = base.extend<{ expectedErrors: RegExp[]; jquery: "4" | "3.7.1
 
   page: async ({ context, webkit, expectedErrors, jquery }, use) => {
     const page = webkit ? (webkit.world!.main as unknown as Page) : await context.newPage();
-    if (jquery === "3.7.1") await page.route("**/dist/**/vendor/jquery.js", (route) => route.fulfill({ contentType: "text/javascript; charset=utf-8", body: jquery3 }));
+    if (jquery === "3.7.1") await page.route(/\/dist\/(dev\/)?vendor\/jquery\.js$/, (route) => route.fulfill({ contentType: "text/javascript; charset=utf-8", body: jquery3 }));
     const problems: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "error" || message.type() === "warning") problems.push(`console ${message.type()}: ${message.text()}`);
