@@ -98,9 +98,7 @@
  * module is).
  *
  * lists/npage.js grew by about 70 bytes for saying in the list's own place that a page is
- * loading or has failed (and emptying a failed list's footer); validation/form.js by about
- * 75 for the compare rule's check of its desid, which the rule kind carries (the warnings
- * themselves are only in the development build).
+ * loading or has failed (and emptying a failed list's footer).
  */
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";

@@ -10,6 +10,13 @@ import { functionDefaults, runCheckFunction, type FunctionRule } from "./functio
 import { matchesRule, regexDefaults, type RegexRule } from "./regex";
 import { createServerCheck, serverCheckDefaults, type ServerCheckRule } from "./serverCheck";
 
+/** What the author hears of a compare rule whose desid names no element: it can never pass. */
+function desidNamesNothing({ desid }: CompareRule, document: Document): string | undefined {
+  const id = String(desid ?? "");
+  if (document.getElementById(id)) return undefined;
+  return `desid ${JSON.stringify(id)} names no element of this page, so the rule never passes and the form can never go: give desid the id of the control to compare with.`;
+}
+
 /** The compare rule kind (`compareValidator`). */
 export const compareKind: RuleKind<CompareRule> = {
   validatetype: "CompareValidator",
@@ -17,17 +24,15 @@ export const compareKind: RuleKind<CompareRule> = {
   checkName: "compareValid",
   accepts: textEntry,
   defaults: compareDefaults,
-  misconfigured({ desid }, document) {
-    const id = String(desid ?? "");
-    if (document.getElementById(id)) return undefined;
-    return `desid ${JSON.stringify(id)} names no element of this page, so the rule never passes and the form can never go: give desid the id of the control to compare with.`;
-  },
   check({ rule, control, value }) {
     const other = control.ownerDocument.getElementById(String(rule.desid ?? ""));
     const otherValue = other && "value" in other && typeof other.value === "string" ? valueOf(other) : undefined;
     return compareValues(value, otherValue, String(rule.operateor), rule.datatype);
   },
 };
+
+// the development build's alone: the production build leaves the author's checks out
+if (globalThis.PAYHALL_DEV) compareKind.misconfigured = desidNamesNothing;
 
 /** The regex rule kind (`regexValidator`). */
 export const regexKind: RuleKind<RegexRule> = {
