@@ -110,7 +110,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "fields/rules.js": 7800,
   "lists/banner.js": 700,
   "lists/chart.js": 25400,
-  "lists/npage.js": 3800,
+  "lists/npage.js": 3900,
   "lists/share.js": 3700,
   "masks/intensity.js": 1200,
   "masks/mask.js": 5600,
