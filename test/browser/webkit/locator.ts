@@ -100,11 +100,17 @@ export class WebKitLocator {
     return this.page().run<T>(withElements(body), this.steps, ...args);
   }
 
-  /** Waits for exactly one element that is ready for `purpose`, and returns its WebDriver id. */
+  /**
+   * Waits for exactly one element that is ready for `purpose`, and returns its WebDriver id.
+   * As Playwright's actions do, one that presses waits until the element stands still (the
+   * same box twice in a row), so a press does not land on a control that a closing or
+   * opening line of text is still moving.
+   */
   private async ready(purpose: "visible" | "enabled" | "editable" | "attached", timeout = actionTimeout): Promise<string> {
     const until = Date.now() + timeout;
+    let lastBox = "";
     for (;;) {
-      const [reference, problem] = await this.run<[ElementReference | null, string]>(
+      const [reference, problem, box] = await this.run<[ElementReference | null, string, string]>(
         `if (elements.length === 0) return [null, "no element"];
 if (elements.length > 1) return [null, "strict: " + elements.length + " elements"];
 const element = elements[0];
@@ -115,10 +121,17 @@ if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility 
 if (purpose !== "visible" && (element.matches(":disabled") || element.closest('[aria-disabled="true"]'))) return [null, "not enabled"];
 if (purpose === "editable" && (element.readOnly || element.getAttribute("aria-readonly") === "true")) return [null, "not editable"];
 element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
-return [element, ""];`,
+const placed = element.getBoundingClientRect();
+return [element, "", [placed.left, placed.top, placed.width, placed.height].join()];`,
         purpose,
       );
-      if (reference) return elementId(reference);
+      if (reference && (purpose !== "enabled" || box === lastBox)) return elementId(reference);
+      lastBox = box;
+      if (reference) {
+        if (Date.now() > until) throw new Error(`${this}: not standing still after ${timeout} ms`);
+        await sleep(20);
+        continue;
+      }
       if (problem.startsWith("strict")) throw new Error(`${this}: ${problem}`);
       if (Date.now() > until) throw new Error(`${this}: ${problem} after ${timeout} ms`);
       await sleep(50);
