@@ -151,15 +151,20 @@ test("only the newest check decides: the page abandons an earlier request still 
   expect(await page.evaluate(() => (window as unknown as { jQuery: { formValidator: { isOneValid(id: string): boolean } } }).jQuery.formValidator.isOneValid("loginName"))).toBe(false);
 });
 
-test("the page's rule for the blocking form waits beside the page, then gives its verdict", async ({ page }) => {
-  await openCustomerPage(page);
-  await page.locator("#mobile").fill("13800138000");
-  await page.locator("#mobile").tap();
-  const seen = await page.evaluate(() => {
+/** Leaves the mobile field and reads its state and tip in the same task. */
+function leaveMobileAndRead(page: Page): Promise<{ state: string; text: string | null | undefined }> {
+  return page.evaluate(() => {
     const mobile = document.getElementById("mobile") as HTMLInputElement;
     mobile.blur();
     return { state: mobile.className, text: document.querySelector("#mobileTip .tipMsg")?.textContent };
   });
+}
+
+test("the page's rule for the blocking form waits beside the page, then gives its verdict", async ({ page }) => {
+  await openCustomerPage(page);
+  await page.locator("#mobile").fill("13800138000");
+  await page.locator("#mobile").tap();
+  const seen = await leaveMobileAndRead(page);
   // the page asked for the asynchronous form: leaving the field ends at once, the check waits
   expect(seen).toEqual({ state: "onLoad", text: "正在等待服务器返回数据" });
   await expect(page.locator("#mobile")).toHaveClass("onError");
@@ -173,11 +178,7 @@ test("the mobile number is checked in synchronous mode: the verdict is there whe
   await page.locator("#mobile").fill("13800138000");
   await page.locator("#mobile").tap();
   // leaving the field and reading the tip in one task: a synchronous check has already ended
-  const seen = await page.evaluate(() => {
-    const mobile = document.getElementById("mobile") as HTMLInputElement;
-    mobile.blur();
-    return { state: mobile.className, text: document.querySelector("#mobileTip .tipMsg")?.textContent };
-  });
+  const seen = await leaveMobileAndRead(page);
   expect(seen).toEqual({ state: "onError", text: "该手机号码已注册，或暂时无法核对" });
   await page.locator("#mobile").fill("13712345678");
   await page.locator("#confirmMobile").tap();
