@@ -4,7 +4,6 @@
  * decimals); `real_cardNo` and `real_amount` carry what the customer saw. The hall
  * checks again what the page checked: a page's checks help the customer, they guard nothing.
  */
-import { escapeHtml } from "../../src/host/markup";
 import type { HallReply, HallRequest, Route } from "../endpoint";
 
 const checks: Record<string, RegExp> = {
@@ -14,14 +13,16 @@ const checks: Record<string, RegExp> = {
   mobileVerifyNo: /^[0-9A-Za-z]{6}$/,
 };
 
+// each repayment taken has its number: a copy of its request hears the same one
+let repayments = 0;
+
 function handle(request: HallRequest): HallReply {
   const refused = Object.keys(checks).filter((name) => !checks[name]!.test(request.params.get(name) ?? ""));
-  if (refused.length > 0) return { status: 400, text: `refused: ${refused.join(", ")}` };
-  const rows = Object.keys(checks).map((name) => `<tr><th>${name}</th><td data-name="${name}">${escapeHtml(request.params.get(name))}</td></tr>`);
-  return {
-    type: "text/html",
-    text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>还款已受理</title></head><body><h1>还款已受理</h1><table>${rows.join("")}</table></body></html>`,
-  };
+  if (refused.length > 0) return { json: { error: true, msg: "还款信息有误,请核对后重新提交", refused } };
+  const received = Object.fromEntries(Object.keys(checks).map((name) => [name, request.params.get(name)]));
+  repayments += 1;
+  return { json: { error: false, no: repayments, received } };
 }
 
-export const endpoints: Route[] = [{ method: "POST", path: "/hall/payment/repay!submit.do", handle }];
+// a copy of a request (same request key) hears the first answer: one tap, one repayment
+export const endpoints: Route[] = [{ method: "POST", path: "/hall/payment/repay!submit.do", handle, oncePerKey: true }];

@@ -8,7 +8,7 @@ import { promisify } from "node:util";
 import type { Page } from "@playwright/test";
 import { build } from "esbuild";
 import { installPackedPackage, type Consumer } from "../../tools/consumer";
-import { test, expect } from "./fixtures";
+import { test, expect, armFaults } from "./fixtures";
 
 const root = join(import.meta.dirname, "../..");
 const readme = readFileSync(join(root, "README.md"), "utf8");
@@ -36,23 +36,53 @@ test.describe("the quick start", () => {
   }
 });
 
+const repayPath = "/hall/payment/repay!submit.do";
+const isRepay = (request: { url(): string }) => request.url().includes("repay!submit.do");
+const message = (page: Page) => page.locator("#messageBox #messageBoxText");
+
+/** Fills every field as a customer does, asking the hall for an SMS code on the way. */
+async function fillForm(page: Page): Promise<void> {
+  await typeInto(page, "cardNo", "6222021234567890");
+  await typeInto(page, "amount", "1234.5");
+  await typeInto(page, "mobile", "13800138000");
+  await expect(field(page, "amountShow")).toHaveText("壹仟贰佰叁拾肆元伍角");
+  const sms = page.waitForRequest("**/sms/send!sendValidateCode.do");
+  await field(page, "smsSend").tap();
+  expect((await sms).postData()).toBe("mobile=13800138000");
+  await typeInto(page, "mobileVerifyNo", "123456");
+  await expect(field(page, "cardNo")).toHaveValue("6222 0212 3456 7890");
+  await expect(field(page, "amount")).toHaveValue("1,234.50");
+}
+
+/** The page's text outside the demo hall's frame (which names faults itself). */
+const customerText = (page: Page) =>
+  page.evaluate(() => {
+    const copy = document.body.cloneNode(true) as HTMLElement;
+    copy.querySelector(".demo-intro")?.remove();
+    return copy.textContent ?? "";
+  });
+
 /** The customer's road through the quick-start page, however it was made. */
 function customerRoad(open: (page: Page) => Promise<void>): void {
-  test("a repayment goes with the plain card number and amount once every field passes", async ({ page }) => {
+  test("a repayment goes once, with the plain card number and amount and a request key, once every field passes", async ({ page, baseURL }) => {
     await open(page);
-    await typeInto(page, "cardNo", "6222021234567890");
-    await typeInto(page, "amount", "1234.5");
-    await typeInto(page, "mobile", "13800138000");
-    await expect(field(page, "amountShow")).toHaveText("壹仟贰佰叁拾肆元伍角");
-    const sms = page.waitForRequest("**/sms/send!sendValidateCode.do");
-    await field(page, "smsSend").tap();
-    expect((await sms).postData()).toBe("mobile=13800138000");
-    await typeInto(page, "mobileVerifyNo", "123456");
-    await expect(field(page, "cardNo")).toHaveValue("6222 0212 3456 7890");
-    await expect(field(page, "amount")).toHaveValue("1,234.50");
-    const sent = page.waitForRequest("**/repay!submit.do");
+    await fillForm(page);
+    // The page's POST goes to the hall from here, so that its answer can be read; a copy
+    // of it with the same key then hears that same answer: one tap, one repayment.
+    const answers: { no: number }[] = [];
+    const post = (key: string, body: string) =>
+      fetch(new URL(repayPath, baseURL), { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded", "x-request-key": key }, body }).then(
+        (response) => response.json() as Promise<{ error: boolean; no: number; received: Record<string, string> }>,
+      );
+    const sent = page.waitForRequest(isRepay);
+    await page.route(`**${repayPath.replace("!", "\\!")}`, async (route) => {
+      const answer = await post(route.request().headers()["x-request-key"] ?? "", route.request().postData() ?? "");
+      answers.push(answer);
+      await route.fulfill({ json: answer });
+    });
     await field(page, "repaySubmit").tap();
-    const form = new URLSearchParams((await sent).postData() ?? "");
+    const request = await sent;
+    const form = new URLSearchParams(request.postData() ?? "");
     expect(Object.fromEntries(form)).toEqual({
       cardNo: "6222021234567890",
       real_cardNo: "6222 0212 3456 7890",
@@ -61,15 +91,22 @@ function customerRoad(open: (page: Page) => Promise<void>): void {
       mobile: "13800138000",
       mobileVerifyNo: "123456",
     });
-    await expect(page.locator("h1")).toHaveText("还款已受理");
-    await expect(page.locator('[data-name="amount"]')).toHaveText("1234.50");
+    await expect(message(page)).toHaveText("还款已受理");
+    await expect(field(page, "repaySubmit")).toBeDisabled();
+    expect(answers).toHaveLength(1);
+    expect(answers[0]).toMatchObject({ error: false, received: { cardNo: "6222021234567890", amount: "1234.50", mobile: "13800138000", mobileVerifyNo: "123456" } });
+
+    const key = request.headers()["x-request-key"] ?? "";
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect((await post(key, request.postData() ?? "")).no).toBe(answers[0]?.no);
+    expect((await post("0".repeat(32) + key, request.postData() ?? "")).no).not.toBe(answers[0]?.no);
   });
 
   test("an empty form does not go: each field says what is missing, the first takes the focus", async ({ page }) => {
     await open(page);
     let sent = false;
     page.on("request", (request) => {
-      if (request.url().includes("repay!submit.do")) sent = true;
+      if (isRepay(request)) sent = true;
     });
     await field(page, "repaySubmit").tap();
     await expect(field(page, "mobileTip")).toContainText("手机号码不能为空");
@@ -77,6 +114,52 @@ function customerRoad(open: (page: Page) => Promise<void>): void {
     await expect(field(page, "cardNo")).toBeFocused();
     await expect(field(page, "cardNoTip")).toContainText("16位信用卡号");
     expect(sent).toBe(false);
+  });
+
+  test("a refusal by the hall is told on the page in Chinese, and the form goes again with a new key", async ({ page }) => {
+    await open(page);
+    await fillForm(page);
+    // the hall checks again: a code it cannot take (as from a page that checked nothing) is refused
+    const keys: string[] = [];
+    await page.route(`**${repayPath.replace("!", "\\!")}`, (route) => {
+      keys.push(route.request().headers()["x-request-key"] ?? "");
+      return route.continue({ postData: keys.length === 1 ? (route.request().postData() ?? "").replace("mobileVerifyNo=123456", "mobileVerifyNo=12") : undefined });
+    });
+    await field(page, "repaySubmit").tap();
+    await expect(message(page)).toHaveText("还款未能受理,请核对后重新提交");
+    expect(await customerText(page)).not.toMatch(/refused|error|\{/);
+    await expect(field(page, "repaySubmit")).toBeEnabled();
+    await page.locator("#messageBox .msg-ok").tap();
+    await field(page, "repaySubmit").tap();
+    await expect(message(page)).toHaveText("还款已受理");
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test("a hall that does not answer: after ten seconds the page says the repayment may have gone, and the form can go again", async ({ page, context, baseURL }) => {
+    await page.clock.install();
+    await open(page);
+    await fillForm(page);
+    await armFaults(context, baseURL ?? "", { [repayPath]: "timeout" });
+    const sent = page.waitForRequest(isRepay);
+    await field(page, "repaySubmit").tap();
+    await sent;
+    await page.clock.runFor(10_000);
+    await expect(message(page)).toHaveText("还款请求超时,请先查询还款记录,确认未成功后再提交");
+    await expect(field(page, "repaySubmit")).toBeEnabled();
+    expect(await customerText(page)).not.toMatch(/timeout|error/i);
+  });
+
+  test.describe(() => {
+    test.use({ expectedErrors: [/status of 500/] });
+    test("a hall that fails is told on the page in Chinese", async ({ page, context, baseURL }) => {
+      await open(page);
+      await fillForm(page);
+      await armFaults(context, baseURL ?? "", { [repayPath]: "status:500" });
+      await field(page, "repaySubmit").tap();
+      await expect(message(page)).toHaveText("还款未能提交,请稍后重试");
+      await expect(field(page, "repaySubmit")).toBeEnabled();
+    });
   });
 }
 

@@ -60,6 +60,8 @@ export function fetchUpstream(request: ProxiedRequest): Promise<Reply> {
   // Every test starts with an empty cache, as a new Playwright context does: no answer is "not modified".
   delete headers["if-none-match"];
   delete headers["if-modified-since"];
+  // a route may have changed the body (`route.continue({ postData })`): its length goes with it
+  if (request.body.length > 0) headers["content-length"] = String(request.body.length);
   return new Promise((resolve, reject) => {
     const upstream = httpRequest(
       { host: url.hostname, port: url.port || 80, path: url.pathname + url.search, method: request.method, headers },
