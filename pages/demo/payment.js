@@ -137,8 +137,11 @@
           pinProblem = "";
           byId("pinEnvelope").value = envelope;
           byId("tradePwd").value = "●●●●●●";
+        } else if (reply && typeof reply.msg === "string" && reply.msg !== "") {
+          pinProblem = asMarkup(reply.msg);
         } else {
-          pinProblem = reply && typeof reply.msg === "string" && reply.msg !== "" ? asMarkup(reply.msg) : "交易密码为6位数字";
+          // only the hall's verdict says the PIN is wrong; a reply that is none is a failed check
+          pinProblem = reply && reply.valid === false ? "交易密码为6位数字" : "暂时无法核对交易密码,请重新输入";
         }
       },
       error: function (_xhr, textStatus) {

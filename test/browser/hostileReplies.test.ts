@@ -1,17 +1,23 @@
 /**
  * Replies no hall should send, through every path that reads one: the SMS send, the
- * token of a scrambled envelope, a list page and the transfer's PIN check. Each must
- * end, within two seconds of the tap, in a message the customer can read: the server's
- * text cut short, or the page's own failure text in Chinese.
+ * token of a scrambled envelope, a list page, the transfer's PIN check and submit, the
+ * customer page's user-name check and the inline page's login-name check. Each must end, within two seconds of the tap, in
+ * a message the customer can read: the server's text cut short, or the page's own
+ * failure text in Chinese.
  */
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { demoPayer } from "../../server/endpoints/payment";
 import { demoAccount } from "../../server/endpoints/pin";
 
 /** What the dialog tells the customer on each path; for the SMS send, "" where the body reads as a send. */
 interface Outcome {
   sms: string;
   list: string;
+  /** the PIN field's tip after the transfer's PIN check */
+  pin: string;
+  /** the dialog after the transfer's submit */
+  submit: string;
 }
 
 const letters = "a".repeat(1_000_000);
@@ -19,15 +25,19 @@ const cut = `${"a".repeat(200)}…`;
 const deep = (inside: string) => "[".repeat(100_000) + inside + "]".repeat(100_000);
 const smsFailed = "服务器应答有误,请稍后重试";
 const listFailed = "查询失败，请稍后重试！";
+const pinFailed = "暂时无法核对交易密码,请重新输入";
+const submitFailed = "转账未能提交,请稍后重试";
+const bigCut = `${"字".repeat(200)}…`;
 
 const hostile: [string, string, Outcome][] = [
-  ["a refusal of a million letters without a break", JSON.stringify({ error: true, msg: letters, errcode: "E1" }), { sms: cut, list: cut }],
-  ["a reply nested 100,000 levels deep", deep(""), { sms: smsFailed, list: listFailed }],
-  ["a refusal whose msg is nested 100,000 levels deep", `{"error":true,"msg":${deep("")}}`, { sms: smsFailed, list: listFailed }],
-  ["a reply of three million characters", JSON.stringify({ error: true, msg: "字".repeat(3_000_000) }), { sms: smsFailed, list: listFailed }],
-  ["a refusal whose msg is a record", JSON.stringify({ error: true, msg: { text: "x" } }), { sms: "短信认证码发送失败", list: listFailed }],
-  ["a token that is a number", JSON.stringify({ token: 3907, total: 1, page: 1, rows: 3907 }), { sms: "", list: listFailed }],
-  ["a token that is a list", JSON.stringify({ token: [3, 9], total: 1, page: 1, rows: [[3, 9]] }), { sms: "", list: listFailed }],
+  ["a refusal of a million letters without a break", JSON.stringify({ error: true, msg: letters, errcode: "E1" }), { sms: cut, list: cut, pin: cut, submit: cut }],
+  ["a reply nested 100,000 levels deep", deep(""), { sms: smsFailed, list: listFailed, pin: pinFailed, submit: submitFailed }],
+  ["a refusal whose msg is nested 100,000 levels deep", `{"error":true,"msg":${deep("")}}`, { sms: smsFailed, list: listFailed, pin: pinFailed, submit: submitFailed }],
+  // the transfer's page reads a long reply and shows its refusal cut short
+  ["a reply of three million characters", JSON.stringify({ error: true, msg: "字".repeat(3_000_000) }), { sms: smsFailed, list: listFailed, pin: bigCut, submit: bigCut }],
+  ["a refusal whose msg is a record", JSON.stringify({ error: true, msg: { text: "x" } }), { sms: "短信认证码发送失败", list: listFailed, pin: pinFailed, submit: submitFailed }],
+  ["a token that is a number", JSON.stringify({ token: 3907, total: 1, page: 1, rows: 3907 }), { sms: "", list: listFailed, pin: pinFailed, submit: submitFailed }],
+  ["a token that is a list", JSON.stringify({ token: [3, 9], total: 1, page: 1, rows: [[3, 9]] }), { sms: "", list: listFailed, pin: pinFailed, submit: submitFailed }],
 ];
 
 const dialogText = (page: Page) => page.locator("#messageBox #messageBoxText");
@@ -39,12 +49,24 @@ async function tells(page: Page, text: string): Promise<void> {
   expect(width).toBeLessThanOrEqual(screen);
 }
 
+/** Types the demo payer's PIN into the password view and confirms it. */
+async function enterPin(page: Page): Promise<void> {
+  await page.locator("#tradePwd").tap();
+  const prompt = page.locator("#winPrompt");
+  await prompt.locator('input[name="ecrptpwd"]').tap();
+  await page.keyboard.type(demoPayer.pin);
+  await prompt.getByRole("button", { name: "确定" }).tap();
+  await expect(prompt).toHaveCount(0);
+}
+
 test.describe("hostile replies", () => {
   for (const [label, body, outcome] of hostile) {
     test(`${label}: every path ends in words the customer reads`, async ({ page }) => {
       await page.route("**/hall/payment/sms/send!sendValidateCode.do", (route) => route.fulfill({ contentType: "application/json", body }));
       await page.route("**/hall/payment/lists/failing.do?*", (route) => route.fulfill({ contentType: "application/json", body }));
       await page.route("**/hall/payment/encrypt.do?*", (route) => route.fulfill({ contentType: "application/json", body }));
+      await page.route("**/hall/payment/validate!checkField.do*", (route) => route.fulfill({ contentType: "application/json", body }));
+      await page.route("**/pages/demo/regist!loginNameValidate.do*", (route) => route.fulfill({ contentType: "application/json", body }));
 
       await page.goto("/pages/demo/sms.html");
       await page.locator("#smsSend").tap();
@@ -68,6 +90,40 @@ test.describe("hostile replies", () => {
       await page.keyboard.type(demoAccount.pin);
       await page.locator("#sealButton").tap();
       await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码", { timeout: 2000 });
+
+      // the transfer: a PIN check that hears no verdict it can read, then a submit
+      await page.goto("/pages/demo/payment.html");
+      for (const [id, text] of [["payeeName", "李四"], ["payeeCard", "6222021234567890123"], ["mobile", "13800138000"], ["mobileVerifyNo", "123456"]] as const) {
+        await page.locator(`#${id}`).tap();
+        await page.keyboard.type(text);
+      }
+      let pinChecks = 0;
+      await page.route("**/hall/payment/transfer!checkPin.do", (route) => (++pinChecks === 1 ? route.fulfill({ contentType: "application/json", body }) : route.continue()));
+      await page.route("**/hall/payment/transfer!submit.do", (route) => route.fulfill({ contentType: "application/json", body }));
+      await enterPin(page);
+      await expect(page.locator("#tradePwdTip .tipMsg")).toHaveText(outcome.pin, { timeout: 2000 });
+      await enterPin(page);
+      await expect(page.locator("#tradePwd")).toHaveValue("●●●●●●");
+      await page.locator("#amount").tap();
+      await page.keyboard.type("100");
+      await page.locator("#transferSubmit").tap();
+      await tells(page, outcome.submit);
+      await expect(page.locator("#transferSubmit")).toBeEnabled();
+
+      // a check of a field that hears no verdict it can read: the field fails, in the page's words
+      await page.goto("/pages/demo/customer.html");
+      await expect(page.locator("#loginName")).toHaveClass("onShow");
+      await page.locator("#loginName").tap();
+      await page.keyboard.type("newcomer");
+      await page.locator("#loginPwd1").tap();
+      await expect(page.locator("#loginNameTip .tipMsg")).toHaveText("该用户名不能使用，或暂时无法核对", { timeout: 2000 });
+      await expect(page.locator("#customerSubmit")).toBeEnabled();
+
+      await page.goto("/pages/demo/inline.html");
+      await page.locator("#loginName").tap();
+      await page.keyboard.type("newuser1");
+      await page.locator("h1").tap();
+      await expect(page.locator("#loginName + .formError")).toHaveText("* 暂时无法确认，请稍后再试", { timeout: 2000 });
     });
   }
 });
