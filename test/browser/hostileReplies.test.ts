@@ -94,7 +94,9 @@ test.describe("hostile replies", () => {
       // the transfer: a PIN check that hears no verdict it can read, then a submit
       await page.goto("/pages/demo/payment.html");
       for (const [id, text] of [["payeeName", "李四"], ["payeeCard", "6222021234567890123"], ["mobile", "13800138000"], ["mobileVerifyNo", "123456"]] as const) {
-        await page.locator(`#${id}`).tap();
+        // focused, not tapped: these fields are the setting, and one tap in a run of them
+        // was once lost in Chromium (the code field stayed empty), failing a different check
+        await page.locator(`#${id}`).focus();
         await page.keyboard.type(text);
       }
       let pinChecks = 0;
