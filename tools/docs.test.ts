@@ -30,7 +30,20 @@ function undocumentedExports(): string[] {
 }
 
 /** The option records whose every member carries a sentence and its default. */
-const documentedOptions = ["GroupSettings", "ControlSettings", "NpageOptions", "InputRule", "CompareRule", "RegexRule", "FunctionRule", "ServerCheckRule"];
+const documentedOptions = [
+  "GroupSettings",
+  "ControlSettings",
+  "NpageOptions",
+  "PrmNames",
+  "InputRule",
+  "CompareRule",
+  "RegexRule",
+  "FunctionRule",
+  "ServerCheckRule",
+  "SetMaskOptions",
+  "IntensityOptions",
+  "IntensityLabels",
+];
 /** The records of the SMS sender, the banner and the chart, whose every member carries a sentence. */
 const describedRecords = ["SmsSender", "SmsReply", "Banner", "bannerTimings", "ValueBounds"];
 
