@@ -78,7 +78,42 @@ function undocumentedMembers(): string[] {
   return [...missing].sort();
 }
 
+/** The subsystems whose every exported function names each parameter and what it answers. */
+const parametersDocumented = ["shell"];
+
+function undocumentedParameters(): string[] {
+  const config = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.build.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  const entries = moduleEntries().filter((entry) => parametersDocumented.some((name) => entry.startsWith(join(root, "src", name, "/"))));
+  const program = ts.createProgram(entries, config?.options ?? {});
+  const checker = program.getTypeChecker();
+  const missing = new Set<string>();
+  for (const entry of entries) {
+    const module = checker.getSymbolAtLocation(program.getSourceFile(entry)!);
+    for (const exported of module ? checker.getExportsOfModule(module) : []) {
+      const symbol = exported.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(exported) : exported;
+      if (!(symbol.flags & (ts.SymbolFlags.Function | ts.SymbolFlags.Variable))) continue;
+      const [signature] = checker.getTypeOfSymbol(symbol).getCallSignatures();
+      if (!signature) continue;
+      const tags = symbol.getJsDocTags(checker);
+      const named = new Set(tags.filter((tag) => tag.name === "param").map((tag) => ts.displayPartsToString(tag.text).trim().split(/\s/)[0]));
+      // a destructured parameter has no name of its own: any name of a @param of its place does
+      const parameters = signature.getParameters();
+      parameters.forEach((parameter, index) => {
+        const told = parameter.name.startsWith("__") ? named.size > index : named.has(parameter.name);
+        if (!told) missing.add(`${exported.name}: @param ${parameter.name}`);
+      });
+      const answers = !(signature.getReturnType().flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined));
+      if (answers && !tags.some((tag) => tag.name === "returns")) missing.add(`${exported.name}: @returns`);
+    }
+  }
+  return [...missing].sort();
+}
+
 describe("the API reference", () => {
+  it(`names each parameter and the answer of every exported function of ${parametersDocumented.join(", ")}`, () => {
+    expect(undocumentedParameters()).toEqual([]);
+  }, 60_000);
+
   it("describes every member of the option records pages pass, with its default, and of the SMS sender's, banner's and chart's records", () => {
     expect(undocumentedMembers()).toEqual([]);
   }, 60_000);
