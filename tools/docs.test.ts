@@ -79,7 +79,7 @@ function undocumentedMembers(): string[] {
 }
 
 /** The subsystems whose every exported function names each parameter and what it answers. */
-const parametersDocumented = ["shell"];
+const parametersDocumented = ["host", "shell"];
 
 function undocumentedParameters(): string[] {
   const config = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.build.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
