@@ -30,7 +30,22 @@ function undocumentedExports(): string[] {
 }
 
 /** The option records whose every member carries a sentence and its default. */
-const documentedOptions = ["GroupSettings", "ControlSettings", "NpageOptions"];
+const documentedOptions = [
+  "GroupSettings",
+  "ControlSettings",
+  "NpageOptions",
+  "PrmNames",
+  "InputRule",
+  "CompareRule",
+  "RegexRule",
+  "FunctionRule",
+  "ServerCheckRule",
+  "SetMaskOptions",
+  "IntensityOptions",
+  "IntensityLabels",
+];
+/** The records of the SMS sender, the banner and the chart, whose every member carries a sentence. */
+const describedRecords = ["SmsSender", "SmsReply", "Banner", "bannerTimings", "ValueBounds"];
 
 function undocumentedMembers(): string[] {
   const config = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.build.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
@@ -42,24 +57,64 @@ function undocumentedMembers(): string[] {
   for (const entry of entries) {
     const module = checker.getSymbolAtLocation(program.getSourceFile(entry)!);
     for (const exported of module ? checker.getExportsOfModule(module) : []) {
-      if (!documentedOptions.includes(exported.name)) continue;
+      const needsDefault = documentedOptions.includes(exported.name);
+      if (!needsDefault && !describedRecords.includes(exported.name)) continue;
       found.add(exported.name);
       const symbol = exported.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(exported) : exported;
-      // the record's own members: those of the rule record it extends are the engine's bookkeeping
-      const own = (member: ts.Symbol) => member.declarations?.some((declaration) => symbol.declarations?.includes(declaration.parent as ts.Declaration)) ?? false;
-      for (const member of checker.getDeclaredTypeOfSymbol(symbol).getProperties().filter(own)) {
+      // a constant record: the members of its value; an interface: its own members, since
+      // those of the rule record it extends are the engine's bookkeeping
+      const constant = symbol.valueDeclaration && ts.isVariableDeclaration(symbol.valueDeclaration);
+      const type = constant ? checker.getTypeOfSymbol(symbol) : checker.getDeclaredTypeOfSymbol(symbol);
+      const own = (member: ts.Symbol) => constant || (member.declarations?.some((declaration) => symbol.declarations?.includes(declaration.parent as ts.Declaration)) ?? false);
+      for (const member of type.getProperties().filter(own)) {
         const summary = ts.displayPartsToString(member.getDocumentationComment(checker)).trim();
         const hasDefault = member.getJsDocTags(checker).some((tag) => tag.name === "defaultValue");
-        if (summary === "" || !hasDefault) missing.add(`${exported.name}.${member.name}${summary === "" ? " (no description)" : " (no @defaultValue)"}`);
+        if (summary === "") missing.add(`${exported.name}.${member.name} (no description)`);
+        else if (needsDefault && !hasDefault) missing.add(`${exported.name}.${member.name} (no @defaultValue)`);
       }
     }
   }
-  for (const name of documentedOptions) if (!found.has(name)) missing.add(`${name} is exported by no entry`);
+  for (const name of [...documentedOptions, ...describedRecords]) if (!found.has(name)) missing.add(`${name} is exported by no entry`);
+  return [...missing].sort();
+}
+
+/** The subsystems whose every exported function names each parameter and what it answers. */
+const parametersDocumented = ["host", "shell"];
+
+function undocumentedParameters(): string[] {
+  const config = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.build.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  const entries = moduleEntries().filter((entry) => parametersDocumented.some((name) => entry.startsWith(join(root, "src", name, "/"))));
+  const program = ts.createProgram(entries, config?.options ?? {});
+  const checker = program.getTypeChecker();
+  const missing = new Set<string>();
+  for (const entry of entries) {
+    const module = checker.getSymbolAtLocation(program.getSourceFile(entry)!);
+    for (const exported of module ? checker.getExportsOfModule(module) : []) {
+      const symbol = exported.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(exported) : exported;
+      if (!(symbol.flags & (ts.SymbolFlags.Function | ts.SymbolFlags.Variable))) continue;
+      const [signature] = checker.getTypeOfSymbol(symbol).getCallSignatures();
+      if (!signature) continue;
+      const tags = symbol.getJsDocTags(checker);
+      const named = new Set(tags.filter((tag) => tag.name === "param").map((tag) => ts.displayPartsToString(tag.text).trim().split(/\s/)[0]));
+      // a destructured parameter has no name of its own: any name of a @param of its place does
+      const parameters = signature.getParameters();
+      parameters.forEach((parameter, index) => {
+        const told = parameter.name.startsWith("__") ? named.size > index : named.has(parameter.name);
+        if (!told) missing.add(`${exported.name}: @param ${parameter.name}`);
+      });
+      const answers = !(signature.getReturnType().flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined));
+      if (answers && !tags.some((tag) => tag.name === "returns")) missing.add(`${exported.name}: @returns`);
+    }
+  }
   return [...missing].sort();
 }
 
 describe("the API reference", () => {
-  it("describes every member of the option records pages pass, with its default", () => {
+  it(`names each parameter and the answer of every exported function of ${parametersDocumented.join(", ")}`, () => {
+    expect(undocumentedParameters()).toEqual([]);
+  }, 60_000);
+
+  it("describes every member of the option records pages pass, with its default, and of the SMS sender's, banner's and chart's records", () => {
     expect(undocumentedMembers()).toEqual([]);
   }, 60_000);
 

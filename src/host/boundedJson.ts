@@ -15,6 +15,9 @@ export const maxReplyDepth = 32;
  * `maxReplyLength` or nested deeper than `maxReplyDepth`.
  *
  * @example parseBoundedJson('{"token":"3907"}') // { token: "3907" }
+ *
+ * @param text - the reply's body
+ * @returns the parsed value
  */
 export function parseBoundedJson(text: string): unknown {
   if (text.length > maxReplyLength) throw new SyntaxError("reply too long");

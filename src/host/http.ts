@@ -47,7 +47,12 @@ function settings<T>(options: RequestOptions<T>, async: boolean): JQuery.AjaxSet
   };
 }
 
-/** Starts an asynchronous request; the callbacks run later on the page's thread. */
+/**
+ * Starts an asynchronous request; the callbacks run later on the page's thread.
+ *
+ * @param options - the address, method, data, reply kind, time-out and callbacks of the request
+ * @returns the request under way, which `abort()` cancels
+ */
 export function request<T>(options: RequestOptions<T>): JQuery.jqXHR {
   return jq().ajax(settings(options, true));
 }
@@ -60,6 +65,10 @@ export type SyncReply<T> =
 /**
  * Starts an asynchronous request and hands `done` how it ended, in the same record
  * that `requestSync` returns.
+ *
+ * @param options - the request, as for `request`
+ * @param done - hears how it ended: `{ ok: true, data, status }` or `{ ok: false, status, textStatus }`
+ * @returns the request under way
  */
 export function requestThen<T>(options: RequestOptions<T>, done: (reply: SyncReply<T>) => void): JQuery.jqXHR {
   return request<T>({
@@ -78,6 +87,9 @@ export function requestThen<T>(options: RequestOptions<T>, done: (reply: SyncRep
 /**
  * Sends a request that blocks the page until it ends and returns how it ended.
  * The callbacks of `options`, if any, run before this returns.
+ *
+ * @param options - the request, as for `request`
+ * @returns `{ ok: true, data, status }` or `{ ok: false, status, textStatus }`
  */
 export function requestSync<T>(options: RequestOptions<T>): SyncReply<T> {
   let reply: SyncReply<T> = { ok: false, status: 0, textStatus: "error" };

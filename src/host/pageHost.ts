@@ -15,7 +15,11 @@ export interface PageHost {
   readonly timers: { after(ms: number, action: () => void): TimerHandle; stop(handle: TimerHandle | undefined): void };
 }
 
-/** The host of a page script: the window's document, the page's jQuery and alert, and the timers. */
+/**
+ * The host of a page script: the window's document, the page's jQuery and alert, and the timers.
+ *
+ * @returns the host, whose `warn` tells the page's author only in the development build
+ */
 export function pageHost(): PageHost {
   return {
     document: globalThis.document,

@@ -18,6 +18,8 @@ interface RandomValues {
  * Fills `bytes` from the platform's CSPRNG, in requests of at most 65,536 bytes
  * (a larger one throws). Read at every draw, so a test can replace
  * `crypto.getRandomValues`.
+ *
+ * @param bytes - the array to fill
  */
 export const systemBytes: ByteSource = (bytes) => {
   for (let at = 0; at < bytes.length; at += largestSystemRequest) {
@@ -25,7 +27,13 @@ export const systemBytes: ByteSource = (bytes) => {
   }
 };
 
-/** A uniform integer in [0, bound); bound is an integer from 1 to 2^32. */
+/**
+ * A uniform integer in [0, bound); bound is an integer from 1 to 2^32.
+ *
+ * @param bound - the end of the range, excluded: an integer from 1 to 2^32, else it throws
+ * @param source - where the random bytes come from; the platform's CSPRNG by default
+ * @returns an integer from 0 to `bound` − 1, each as likely
+ */
 export function randomBelow(bound: number, source: ByteSource = systemBytes): number {
   if (!Number.isInteger(bound) || bound < 1 || bound > 2 ** 32) {
     throw new RangeError(`randomBelow needs an integer bound from 1 to 2^32, got ${bound}`);
@@ -44,7 +52,14 @@ export function randomBelow(bound: number, source: ByteSource = systemBytes): nu
   }
 }
 
-/** A uniform integer in [min, max], both ends included. */
+/**
+ * A uniform integer in [min, max], both ends included.
+ *
+ * @param min - the lowest integer that may come
+ * @param max - the highest integer that may come, not below `min`, else it throws
+ * @param source - where the random bytes come from; the platform's CSPRNG by default
+ * @returns an integer from `min` to `max`, each as likely
+ */
 export function randomInRange(min: number, max: number, source: ByteSource = systemBytes): number {
   if (!Number.isInteger(min) || !Number.isInteger(max) || max < min) {
     throw new RangeError(`randomInRange needs integers min <= max, got ${min} and ${max}`);

@@ -9,7 +9,12 @@ import { systemBytes, type ByteSource } from "./random";
 /** The header that carries the key. */
 export const requestKeyHeader = "X-Request-Key";
 
-/** 128 bits from the CSPRNG as 32 lower-case hexadecimal digits. */
+/**
+ * 128 bits from the CSPRNG as 32 lower-case hexadecimal digits.
+ *
+ * @param source - where the random bytes come from; the platform's CSPRNG by default
+ * @returns 32 lower-case hexadecimal digits
+ */
 export function newRequestKey(source: ByteSource = systemBytes): string {
   const bytes = new Uint8Array(16);
   source(bytes);

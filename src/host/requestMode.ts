@@ -23,7 +23,11 @@ export interface RequestMode {
 /** The time-out of an asynchronous request when the page names none. */
 export const defaultTimeoutMs = 10_000;
 
-/** Reads the setting `hallRequests` afresh; absent means the blocking form. */
+/**
+ * Reads the setting `hallRequests` afresh; absent means the blocking form.
+ *
+ * @returns `{ async, timeoutMs }`: async only when `hallRequests.async` is true, the time-out its `timeout` or 10,000 ms; a setting that reads otherwise throws
+ */
 export function requestMode(): RequestMode {
   const setting = readGlobal("hallRequests") as { async?: unknown; timeout?: unknown } | undefined | null;
   const timeout = setting?.timeout ?? defaultTimeoutMs;

@@ -9,6 +9,9 @@ export const maxServerText = 200;
  * `text` cut to `maxServerText` characters and "…"; a pair of UTF-16 halves is never cut apart.
  *
  * @example serverText("a".repeat(300)) === "a".repeat(200) + "…"
+ *
+ * @param text - a text from the hall; undefined and null read as ""
+ * @returns the text whole when it has at most `maxServerText` characters, else cut and followed by "…"
  */
 export function serverText(text: unknown): string {
   const whole = String(text ?? "");

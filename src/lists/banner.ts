@@ -8,7 +8,23 @@ import { jq, pageWindow } from "../host/platform";
 import { every, stopTimer, type TimerHandle } from "../host/timers";
 
 /** The banner's rotation interval and the fade times of its slides, in milliseconds. */
-export const bannerTimings = { intervalMs: 5000, fadeInMs: 300, fadeOutMs: 200 } as const;
+export const bannerTimings = {
+  /**
+   * How long each slide stands before the next one comes, and how long the rotation waits again after a hold.
+   * @defaultValue 5000
+   */
+  intervalMs: 5000,
+  /**
+   * How long the coming slide takes to fade in; 0 when the customer asks for reduced motion.
+   * @defaultValue 300
+   */
+  fadeInMs: 300,
+  /**
+   * How long the leaving slide takes to fade out; 0 when the customer asks for reduced motion.
+   * @defaultValue 200
+   */
+  fadeOutMs: 200,
+} as const;
 
 /** The index after `index` among `count` items, back to 0 after the last. */
 export function nextIndex(index: number, count: number): number {
@@ -23,8 +39,11 @@ function prefersReducedMotion(): boolean {
 
 /** A running banner carousel: show a slide, start or stop the rotation. */
 export interface Banner {
+  /** Brings up the slide at `target`, counted from 0, or the next one (after the last, the first), with its title and title background marked "cur". */
   show(target?: number): void;
+  /** Starts the rotation afresh: the next slide comes after a full interval. */
   start(): void;
+  /** Holds the rotation on the slide that stands. */
   stop(): void;
 }
 

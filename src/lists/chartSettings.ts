@@ -12,7 +12,13 @@ export const seriesName = "利率";
 
 /** The lowest and highest value the rate chart's axis shows. */
 export interface ValueBounds {
+  /**
+   * The lowest value of the axis: the smallest rate less 0.8 times the largest.
+   */
   min: number;
+  /**
+   * The highest value of the axis: 1.5 times the largest rate.
+   */
   max: number;
 }
 

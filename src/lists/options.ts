@@ -6,19 +6,75 @@ import { mergeableEntries } from "../host/records";
 
 /** Names under which the paging parameters go to the server; a null name is not sent. */
 export interface PrmNames {
+  /**
+   * The current page number, from 1.
+   * @defaultValue "page"
+   */
   page: string | null;
+  /**
+   * The number of rows a page holds (`rowNum`).
+   * @defaultValue "rows"
+   */
   rows: string | null;
+  /**
+   * The time of the request in milliseconds, fresh for each request so that no cache answers it.
+   * @defaultValue "nd"
+   */
   nd: string | null;
+  /**
+   * The `rowTotal` option, sent only when the page gives it.
+   * @defaultValue "totalrows"
+   */
   totalrows: string | null;
+  /**
+   * Kept for pages that read it; the list sends no sort column.
+   * @defaultValue "sidx"
+   */
   sort: string | null;
+  /**
+   * Kept for pages that read it; the list sends no sort order.
+   * @defaultValue "sord"
+   */
   order: string | null;
+  /**
+   * Kept for pages that read it; the list sends no search flag.
+   * @defaultValue "_search"
+   */
   search: string | null;
+  /**
+   * Kept for pages that read it; the list sends no row id.
+   * @defaultValue "id"
+   */
   id: string | null;
+  /**
+   * Kept for pages that read it; the list sends no operation.
+   * @defaultValue "oper"
+   */
   oper: string | null;
+  /**
+   * Kept for pages that read it; the list sends no edit operation.
+   * @defaultValue "edit"
+   */
   editoper: string | null;
+  /**
+   * Kept for pages that read it; the list sends no add operation.
+   * @defaultValue "add"
+   */
   addoper: string | null;
+  /**
+   * Kept for pages that read it; the list sends no delete operation.
+   * @defaultValue "del"
+   */
   deloper: string | null;
+  /**
+   * Kept for pages that read it; the list sends no sub-grid id.
+   * @defaultValue "id"
+   */
   subgridid: string | null;
+  /**
+   * Kept for pages that read it; the list sends no page count.
+   * @defaultValue null
+   */
   npage: string | null;
 }
 

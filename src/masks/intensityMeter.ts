@@ -9,14 +9,34 @@ import { replaceChildren } from "../host/children";
 
 /** Settings of the password meter: its width and the id of its element. */
 export interface IntensityOptions {
+  /**
+   * The width of the meter's table, as its `width` attribute.
+   * @defaultValue "100%"
+   */
   width?: string;
+  /**
+   * The id of the element the meter's row of three cells is drawn into.
+   * @defaultValue "pwdIntensityDiv"
+   */
   distId?: string;
 }
 
 /** The password meter's words for weak, medium and strong. */
 export interface IntensityLabels {
+  /**
+   * The word of the first cell, underlined in red while the password is weak.
+   * @defaultValue "弱"
+   */
   lower: string;
+  /**
+   * The word of the second cell, underlined in orange while the password is medium.
+   * @defaultValue "中"
+   */
   midder: string;
+  /**
+   * The word of the third cell, underlined in green while the password is strong.
+   * @defaultValue "强"
+   */
   high: string;
 }
 

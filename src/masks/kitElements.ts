@@ -13,9 +13,15 @@ import type { NamedMask } from "./namedMasks";
 
 /** How `setMask` equips a field: which named mask, and what a focus selects. */
 export interface SetMaskOptions {
-  /** the named mask; absent, the field's alt attribute names it */
+  /**
+   * The named mask to lay over the field.
+   * @defaultValue undefined: the field's `alt` attribute names it
+   */
   mask?: string;
-  /** select the whole text when the field gets the focus (default true) */
+  /**
+   * Select the whole text when the field gets the focus; only `false` leaves the caret where the tap put it.
+   * @defaultValue true
+   */
   selectCharsOnFocus?: boolean;
 }
 

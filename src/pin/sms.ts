@@ -33,14 +33,21 @@ export type SendDone = (sent: boolean) => void;
 /** An SMS code sender: sends a code and counts the button down, or stops the count. */
 export interface SmsSender {
   /**
+   * Sends a code to `mobile` for the hall `hallId` and, once the hall accepts, locks the
+   * button `obj` for a 120-second countdown; a refusal or a failed request is told in the
+   * message dialog and leaves the button ready. `done`, a function, hears whether the
+   * hall accepted.
    * Blocking form: true when the hall accepted the send, final when it returns.
    * Asynchronous form: returns nothing at once; `done` hears the outcome, and a call
    * while a send is in flight sends nothing and hears that send's outcome.
    */
   sendValidateCode: (obj: unknown, mobile: unknown, hallId: unknown, done?: unknown) => boolean | undefined;
-  /** stops `tid` when given and returns the button to its ready state */
+  /** Stops the countdown `tid` when given and puts the button `obj` back to its ready text, class and enabled state. */
   clearTimeCount: (obj: unknown, tid?: TimerHandle | null) => void;
-  /** the countdown timer most recently started */
+  /**
+   * The countdown timer most recently started, for `clearTimeCount`.
+   * @defaultValue undefined, until the first countdown starts
+   */
   readonly tid: TimerHandle | undefined;
 }
 

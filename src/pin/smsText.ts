@@ -5,11 +5,13 @@
 
 /** What the hall answers to a send. */
 export interface SmsReply {
-  /** any true value: the hall refused */
+  /** Any true value says the hall refused the send: the dialog then shows `msg` and no countdown starts. */
   error?: unknown;
+  /** The hall's message for a refusal, shown as text in the dialog; without one the dialog says "短信认证码发送失败". */
   msg?: unknown;
+  /** The hall's code for a refusal, shown in the dialog beside `msg`. */
   errcode?: unknown;
-  /** sequence number of the sent message */
+  /** The sequence number of the sent message, which `sequenceText` shows in the countdown so the customer can match the SMS. */
   seq?: unknown;
 }
 

@@ -27,7 +27,11 @@ export type ServiceAction = (args: unknown[], success: BridgeSuccess, failure: B
 /** A native service as the bridge sees it: its actions by name. */
 export type Service = Record<string, ServiceAction>;
 
-/** The bridge the page has, read when asked (the bridge script may load after us): its global entry point. */
+/**
+ * The bridge the page has, read when asked (the bridge script may load after us): its global entry point.
+ *
+ * @returns the global `cordova` when it is an object with `addConstructor`, else undefined
+ */
 export function pageBridge(): Bridge | undefined {
   const candidate = readGlobal("cordova") as Partial<Bridge> | null | undefined;
   return typeof candidate === "object" && candidate !== null && typeof candidate.addConstructor === "function" ? (candidate as Bridge) : undefined;
@@ -36,6 +40,9 @@ export function pageBridge(): Bridge | undefined {
 /**
  * Makes one bridge call: at once when the bridge can, otherwise as soon as it is
  * ready, so a page that calls a service before `deviceready` is answered, not refused.
+ *
+ * @param bridge - the page's bridge, from `pageBridge`
+ * @param call - what `exec` takes: success and failure callbacks, the service name, the action and its arguments
  */
 export function callBridge(bridge: Bridge, ...call: Parameters<BridgeExec>): void {
   if (typeof bridge.exec === "function") bridge.exec(...call);

@@ -77,6 +77,12 @@ function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, a
  * Shows `message` (markup) in the message dialog. `code` is a server error code
  * shown below it as text, `title` defaults to "温馨提示", and `kind` "fail" gives the
  * failure look. A second call while the dialog is open replaces it.
+ *
+ * @param message - the message, as markup
+ * @param code - a server error code shown below the message as text; absent or "" shows none
+ * @param title - the dialog's title; absent, "温馨提示"
+ * @param kind - "fail" for the failure look; anything else the plain one
+ * @param doc - the document to show it in
  */
 export function showMsg(message: unknown, code?: unknown, title?: unknown, kind?: unknown, doc: Document = document): void {
   messageDialog?.close();
@@ -138,6 +144,10 @@ export interface PromptOptions {
  * Shows the prompt dialog and returns at once. Pressing a button runs its handler,
  * then closes the dialog and removes it (and what was typed into it) from the page.
  * Enter in a single-line field presses the last button; Escape closes without a handler.
+ *
+ * @param options - the message, title, fields, buttons and id prefix of the dialog
+ * @param doc - the document to show it in
+ * @returns a handle whose `close()` takes the dialog away without running a handler
  */
 export function showPrompt(options: PromptOptions, doc: Document = document): { close(): void } {
   const prefix = options.prefix ?? "win";

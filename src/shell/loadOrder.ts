@@ -28,6 +28,10 @@ export interface Insertion {
  * The elements to insert, style sheets first, for scripts served under `base`
  * (ending in "/"). `bridge` replaces the bridge's address; the empty text leaves
  * the bridge out (an ordinary browser).
+ *
+ * @param base - the address the page scripts are served under, ending in "/"
+ * @param bridge - the bridge's address in place of "cordova.js"; "" leaves the bridge out
+ * @returns the style sheets, then the scripts, each with its address, in the order they are written
  */
 export function insertions(base: string, bridge?: string): Insertion[] {
   const all = loadedFiles.flatMap((file): Insertion[] => {

@@ -32,6 +32,9 @@ export interface RecordingBridge extends Required<Bridge> {
 /**
  * A fresh recording bridge. With `execWhenReady` it behaves as the platforms'
  * runtimes do: `exec` is attached only when the bridge becomes ready.
+ *
+ * @param options - `execWhenReady`: attach `exec` only once `ready()` runs (default false: at once)
+ * @returns a bridge that records every call and holds the constructors until `ready()`
  */
 export function recordingBridge({ execWhenReady = false } = {}): RecordingBridge {
   const calls: RecordedCall[] = [];

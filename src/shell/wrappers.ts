@@ -18,14 +18,23 @@ export type WrapperClasses = Record<ServiceName, WrapperClass>;
 /** Stores one wrapper under its registry key. */
 export type Register = (key: string, wrapper: Wrapper) => void;
 
-/** The page's registry `plugins`: created when missing, never replaced, other keys kept. */
+/**
+ * The page's registry `plugins`: created when missing, never replaced, other keys kept.
+ *
+ * @param key - the registry key, such as "passwordPlugin"
+ * @param wrapper - the service's wrapper object
+ */
 export const registerInPlugins: Register = (key, wrapper) => {
   mergeGlobal("plugins", { [key]: wrapper });
 };
 
 type Callback = BridgeSuccess | BridgeFailure | null | undefined;
 
-/** Fresh classes without operations; each mode attaches its own. */
+/**
+ * Fresh classes without operations; each mode attaches its own.
+ *
+ * @returns one class for each service, without operations
+ */
 export function wrapperClasses(): WrapperClasses {
   // Written out so each class keeps its own name (`PasswordPlugin.name`).
   // A mode puts the operations on the prototypes: an instance holds them by name.
@@ -63,6 +72,10 @@ function attach(classes: WrapperClasses, service: ServiceName, operation: string
  * Native mode: every operation makes one bridge call, looking up `exec` when it is
  * called, and one registration per service, in table order, is handed to the bridge
  * to run when it is ready (before its `deviceready`).
+ *
+ * @param classes - the wrapper classes to give their bridge operations, from `wrapperClasses`
+ * @param bridge - the page's bridge
+ * @param register - where each wrapper is stored; the page's `plugins` registry by default
  */
 export function installNative(classes: WrapperClasses, bridge: Bridge, register: Register = registerInPlugins): void {
   for (const { service, operation, action, params, callbacks, fixedArgs } of nativeOperations) {
@@ -87,7 +100,13 @@ export interface FallbackNeeds {
   prompt(options: PromptOptions): unknown;
 }
 
-/** The failure value of an operation that only the shell can carry out. */
+/**
+ * The failure value of an operation that only the shell can carry out.
+ *
+ * @param service - the service's name
+ * @param operation - the operation's name
+ * @returns "Not available outside the shell: <service>.<operation>"
+ */
 export function unavailable(service: ServiceName, operation: string): string {
   return `Not available outside the shell: ${service}.${operation}`;
 }
@@ -112,6 +131,10 @@ const asText = (value: unknown) => (value === undefined || value === null ? "" :
  * nothing, and every other operation answers its failure callback at once, so a
  * page that calls one in a browser is told instead of waiting or crashing. The
  * registry receives `passwordPlugin` and `homeViewPlugin` at once.
+ *
+ * @param classes - the wrapper classes to give their in-page operations, from `wrapperClasses`
+ * @param needs - the hall envelopes and the prompt dialog the password service uses
+ * @param register - where each wrapper is stored; the page's `plugins` registry by default
  */
 export function installFallback(classes: WrapperClasses, needs: FallbackNeeds, register: Register = registerInPlugins): void {
   for (const { service, operation, callbacks } of nativeOperations) {
@@ -175,7 +198,12 @@ export interface ReloadNavNeeds {
   navigate(address: string): void;
 }
 
-/** `reloadNav()`: asks the shell to reload its menu; in fallback mode it does nothing. */
+/**
+ * `reloadNav()`: asks the shell to reload its menu; in fallback mode it does nothing.
+ *
+ * @param needs - the run mode, read at each call, and the navigation
+ * @returns `reloadNav`, which navigates to "lm://reloadMenu" in native mode and does nothing otherwise
+ */
 export function makeReloadNav(needs: ReloadNavNeeds): () => void {
   return () => {
     if (needs.isNative()) needs.navigate(reloadMenuAddress);

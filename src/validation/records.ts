@@ -103,16 +103,50 @@ export interface ControlSettings extends RuleRecord {
 
 /** The input rule (`inputValidator`): a length or value range. */
 export interface InputRule extends RuleRecord {
+  /**
+   * The verdict of the rule's last run; the engine sets it.
+   * @defaultValue false
+   */
   isvalid: boolean;
+  /**
+   * The lower bound, inclusive: a length for `type` "size", a date text or milliseconds since 1970 for "date" and "datetime", else a number or a text to compare the value with.
+   * @defaultValue 0
+   */
   min: number | string;
+  /**
+   * The upper bound, inclusive, read as `min` is.
+   * @defaultValue 99999999999999
+   */
   max: number | string;
-  /** "size", "date", "datetime", or anything else for the value itself */
+  /**
+   * What is compared: "size" the length (of a text, the number of checked boxes or radios of the name, the selected index of a list), "date" and "datetime" the value as a point in time, anything else the value itself, as a number when `min` is a number and as text when it is a text.
+   * @defaultValue "size"
+   */
   type: string;
+  /**
+   * The refusal shown when the rule fails and no more particular message applies.
+   * @defaultValue "输入错误"
+   */
   onerror: string;
-  /** the blank rules; only `false` refuses a blank at that end */
+  /**
+   * The blank rules of a "size" check on a text field: only `leftempty: false` refuses leading white space and only `rightempty: false` trailing white space; `emptyerror` is then shown instead of `onerror`; `leftemptyerror` and `rightemptyerror` are kept and read by nothing.
+   * @defaultValue `{ leftempty: true, rightempty: true }`
+   */
   empty: { leftempty?: boolean; rightempty?: boolean; emptyerror?: string; leftemptyerror?: string; rightemptyerror?: string } | null;
+  /**
+   * Kept with the record; lengths count wide characters as the group's `wideword` says.
+   * @defaultValue true
+   */
   wideword: boolean;
+  /**
+   * The refusal shown when the value, or its length, is below `min`.
+   * @defaultValue undefined: `onerror` is shown
+   */
   onerrormin?: string;
+  /**
+   * The refusal shown when the value, or its length, is above `max`.
+   * @defaultValue undefined: `onerror` is shown
+   */
   onerrormax?: string;
 }
 

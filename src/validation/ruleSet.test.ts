@@ -2,7 +2,7 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { testEngine } from "../../test/engineFixture";
-import { applyRuleSet, customerRuleSet, standardKinds, type Engine, type FormValidator } from "./index";
+import { applyRuleSet, customerRuleSet, isCardID, standardKinds, type Engine, type FormValidator } from "./index";
 
 let engine: Engine;
 let formValidator: FormValidator;
@@ -188,6 +188,16 @@ describe("the shared rule set", () => {
     expect(failure("accountIdCon")).toBe("两次输入的账号不一致");
     fill({ ...good, goldConPwd: "112234" });
     expect(failure("goldConPwd")).toBe("两次输入的密码不一致");
+  });
+
+  it("takes any identity document's number for identityNo; isCardID appended after it refuses all but a resident identity card", () => {
+    customerPage();
+    fill({ identityNo: "E12345678" });
+    expect(failure("identityNo")).toBe(true);
+    ($("#identityNo") as unknown as { functionValidator(options: object): unknown }).functionValidator({ fun: isCardID });
+    expect(failure("identityNo")).toBe("你输入的身份证长度或格式错误");
+    fill({ identityNo: "11010519491231002X" });
+    expect(failure("identityNo")).toBe(true);
   });
 
   it("skips the ids a page lacks: a page with none gets group 1 and a passing page check", () => {

@@ -7,13 +7,30 @@ import type { RuleRecord } from "../records";
 
 /** A compare rule: the control's value against another control's value. */
 export interface CompareRule extends RuleRecord {
+  /**
+   * The verdict of the rule's last run; the engine sets it.
+   * @defaultValue false
+   */
   isvalid: boolean;
-  /** id of the control compared with, read as text */
+  /**
+   * The id of the control whose value this control's value is compared with, read as text; that control is not checked itself, and an id that names no element fails every operator but "!=" of a text comparison.
+   * @defaultValue ""
+   */
   desid: unknown;
-  /** "=", "!=", ">", ">=", "<", "<=" (the field's name is spelt so on purpose: pages use it) */
+  /**
+   * The comparison, with this control's value on the left: "=", "!=", ">", ">=", "<" or "<="; any other text fails the rule. The name is spelt so on purpose: pages use it.
+   * @defaultValue "="
+   */
   operateor: unknown;
+  /**
+   * The refusal shown when the comparison does not hold.
+   * @defaultValue "输入错误"
+   */
   onerror: string;
-  /** "number", "date", "datetime"; anything else compares text */
+  /**
+   * How both values are read: "number" (a value that is no number fails the rule), "date" or "datetime" (a value that is no date fails it); absent or any other text compares them as text, code unit by code unit, so "010" and "10" differ.
+   * @defaultValue undefined: compared as text
+   */
   datatype?: string;
 }
 

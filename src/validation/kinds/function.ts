@@ -10,8 +10,20 @@ export type CheckFunction = (this: FunctionRule, value: string, control: HTMLEle
 
 /** A function rule: the value judged by a function the page supplies. */
 export interface FunctionRule extends RuleRecord {
+  /**
+   * The verdict: starts as passed, set by each answer of `fun` that is true or false, and kept when `fun` answers nothing.
+   * @defaultValue true
+   */
   isvalid: boolean;
+  /**
+   * The check, called with the value and the control and with the rule as `this`: true passes, false fails with `onerror`, a text fails with that text (an empty text with `onerror`), nothing keeps the verdict. `isCardID` is written to serve here.
+   * @defaultValue a function that sets `isvalid` to true and answers nothing
+   */
   fun: CheckFunction;
+  /**
+   * The refusal shown when `fun` answers false or an empty text.
+   * @defaultValue "输入错误"
+   */
   onerror: string;
 }
 

@@ -8,12 +8,30 @@ import type { RuleRecord } from "../records";
 
 /** A regex rule: the value against a pattern, given directly or by its `regexEnum` name. */
 export interface RegexRule extends RuleRecord {
+  /**
+   * The verdict of the rule's last run; the engine sets it.
+   * @defaultValue false
+   */
   isvalid: boolean;
-  /** the pattern, or with `datatype` "enum" the name of a `regexEnum` entry; read as text */
+  /**
+   * The pattern, searched anywhere in the value (only its own "^" and "$" tie it to the ends), or with `datatype` "enum" the name of a `regexEnum` entry; read as text, and an empty pattern or an unknown name fails the rule.
+   * @defaultValue ""
+   */
   regexp: unknown;
-  /** flags of the match; "i" ignores case, "" is case-sensitive */
+  /**
+   * The flags of the search: "i" ignores case (so `letter_l` takes capitals too), "" makes it case-sensitive.
+   * @defaultValue "i"
+   */
   param: unknown;
+  /**
+   * "enum" when `regexp` names a `regexEnum` entry; any other text takes `regexp` as the pattern itself.
+   * @defaultValue "string"
+   */
   datatype: string;
+  /**
+   * The refusal shown when the pattern does not match.
+   * @defaultValue "输入的格式不正确"
+   */
   onerror: string;
 }
 

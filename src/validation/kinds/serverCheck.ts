@@ -11,39 +11,99 @@ import { serverCheckAddress, serverCheckQuery } from "./serverQuery";
 
 /** A server-check rule: the value sent to the hall, whose reply decides. */
 export interface ServerCheckRule extends RuleRecord {
+  /**
+   * The verdict of the newest reply; false from the moment a request starts until a passing reply arrives, so `pageIsValid` fails the control meanwhile.
+   * @defaultValue false
+   */
   isvalid: boolean;
-  /** "" until the rule's first request starts, "-1" from then on */
+  /**
+   * "" until the rule's first request starts, "-1" from then on; the engine sets it.
+   * @defaultValue ""
+   */
   lastValid: string;
-  /** HTTP method, as the page wrote it */
+  /**
+   * The HTTP method, as the page wrote it.
+   * @defaultValue "GET"
+   */
   type: unknown;
-  /** the check's address, as the page wrote it */
+  /**
+   * The check's address, relative to the page unless absolute; the page must give it.
+   * @defaultValue ""
+   */
   url: unknown;
+  /**
+   * Send the control's id and value with the request: `clientid=<id>&<id>=<value>` joined to the address, the value percent-encoded as UTF-8 and the id as it is (in the body instead with `keysinbody`).
+   * @defaultValue true
+   */
   addidvalue: boolean;
-  /** reply kind handed to `success`; "html" delivers the body as text */
+  /**
+   * The kind of reply handed to `success`: "html" and "text" deliver the body as text, "json" parsed; "script" and "jsonp" are delivered as text, never run.
+   * @defaultValue "html"
+   */
   datatype: string;
+  /**
+   * Request data sent with the request, as the page gives it (see `processdata`).
+   * @defaultValue ""
+   */
   data: string;
-  /** only `false` asks for a blocking request */
+  /**
+   * Only `false` asks for a request that holds the page until its reply; on a page that opted in to asynchronous hall requests (`hallRequests`) it goes asynchronously with that page's time-out instead.
+   * @defaultValue true
+   */
   async: unknown;
-  /** whether a cached reply may answer, read as a truth value */
+  /**
+   * Whether a cached reply may answer, read as a truth value: false adds a cache-busting parameter to a GET.
+   * @defaultValue false
+   */
   cache: unknown;
-  /** a false answer cancels the request */
+  /**
+   * Called with the request just before it leaves: false cancels it (the tip and the verdict stay, the `buttons` are enabled again); anything else sends it and shows `onwait`.
+   * @defaultValue a function answering true
+   */
   beforesend: (request: JQuery.jqXHR) => unknown;
-  /** only a true answer passes the check */
+  /**
+   * Judges the reply: only `true` passes the rule and shows the control's `oncorrect`; any other answer fails it with `onerror`.
+   * @defaultValue a function answering true, so every reply passes
+   */
   success: (reply: unknown) => unknown;
+  /**
+   * Called when the request has ended, after a reply or a failure, once the `buttons` are enabled again.
+   * @defaultValue a function that does nothing
+   */
   complete: () => void;
-  /** read as a truth value */
+  /**
+   * Read as a truth value: false sends `data` exactly as given, true lets the HTTP client encode it as form fields.
+   * @defaultValue false
+   */
   processdata: unknown;
+  /**
+   * Called after a failed request (no reply, an error status, a reply that cannot be read as `datatype`), once the tip shows `onerror`.
+   * @defaultValue a function that does nothing
+   */
   error: () => void;
-  /** controls disabled while the request is under way: a selection, element(s) or selector */
+  /**
+   * Controls disabled while a request of the rule is under way, such as the form's submit button: a selection, element(s) or selector.
+   * @defaultValue undefined: nothing is disabled
+   */
   buttons?: unknown;
+  /**
+   * The refusal shown when the server refuses the value or the request fails.
+   * @defaultValue "服务器校验没有通过"
+   */
   onerror: string;
+  /**
+   * The tip text while the reply is awaited.
+   * @defaultValue "正在等待服务器返回数据"
+   */
   onwait: string;
-  /** milliseconds until an unanswered request fails, read as a number; 0 waits as long as the HTTP client lets it */
+  /**
+   * Milliseconds until an unanswered request fails, read as a number; 0 waits as long as the HTTP client lets it.
+   * @defaultValue 0
+   */
   timeout: unknown;
   /**
-   * With `addidvalue`: the id and value travel in the body, after `data`, rather than
-   * in the address (which servers and proxies write to their logs); a GET then goes
-   * as a POST, since it has no body.
+   * With `addidvalue`: the id and value travel in the body, after `data`, rather than in the address (which servers and proxies write to their logs); a GET then goes as a POST, since it has no body.
+   * @defaultValue false
    */
   keysinbody: boolean;
 }
