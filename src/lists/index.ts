@@ -11,10 +11,12 @@ export {
   getPrmNames,
   pagingParams,
   type ErrorHandler,
+  type KeptHandler,
   type ListReply,
   type NpageOptions,
   type NpageSettings,
   type PrmNames,
+  type RowHandler,
 } from "./options";
 export { npage, npageBase, npageVersion, emptyText, loadingText, requestTimeoutMs, type NpageHost } from "./npage";
 export { shareTargets, shareTargetOf, shareAddress, popupFeatures, type ShareKey, type ShareTarget } from "./shareTargets";

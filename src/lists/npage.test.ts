@@ -108,6 +108,37 @@ describe("construction", () => {
     }
   });
 
+  it("takes options by their own names and kinds only: a slip does not compile, and a misspelt name changes nothing", () => {
+    const misspelt: NpageSettings[] = [
+      // @ts-expect-error: the option is rowNum
+      { rownum: 5 },
+      // @ts-expect-error: the option is autoLoad
+      { autoload: false },
+      // @ts-expect-error: the option is pageContrl, as the list has always spelt it
+      { pageControl: "footerBox" },
+      // @ts-expect-error: prmNames names only the paging parameters
+      { prmNames: { pages: "p" } },
+    ];
+    for (const slip of misspelt) {
+      document.body.innerHTML = "";
+      sent = [];
+      makeList(slip);
+      expect(sent[0]!.settings.data).toMatchObject({ page: 1, rows: 10 });
+      expect(document.getElementById("trades-footer")!.parentElement!.className).toBe("npage-box");
+    }
+    const wrongKinds: NpageSettings[] = [
+      // @ts-expect-error: a kept handler is a function or null
+      { loadComplete: "done" },
+      // @ts-expect-error: the list sends GET or POST
+      { mtype: "PUT" },
+      // @ts-expect-error: the template is text
+      { tmpl: document.createElement("template") },
+      // @ts-expect-error: the address is text
+      { url: new URL("https://example.com/list.do") },
+    ];
+    expect(wrongKinds).toHaveLength(4);
+  });
+
   it("refuses a host without a list area and leaves it as it was", () => {
     document.body.innerHTML = '<div id="trades"><p class="rows">明细</p></div>';
     const $host = jQuery("#trades");

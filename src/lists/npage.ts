@@ -39,8 +39,11 @@ export const npageVersion = "npage 1.0.0";
 
 /** A host element once the control is set up on it. */
 export interface NpageHost extends HTMLElement {
+  /** The list's live option record: the list reads it at each load and each tap, so a page may change it in between. */
   p?: NpageOptions;
+  /** An empty record that says the control is set up: a second construction on this host does nothing. */
   list?: Record<string, never>;
+  /** Loads page 1 afresh, as `npage("reload")` does: page count back to 1, a load-once list's stored reply dropped. */
   reload?: () => void;
 }
 
@@ -88,6 +91,11 @@ function setShown(element: HTMLElement | undefined, shown: boolean): void {
     displayBeforeHiding.set(element, element.style.display);
     element.style.display = "none";
   }
+}
+
+/** A text option as the page gave it: a classic page script is held to no types, so it may come as anything. */
+function optionText(value: unknown): string {
+  return String(value ?? "");
 }
 
 function alertText(text: string): void {
@@ -150,7 +158,7 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
     pageCount = toInteger(reply.total);
     reply.rows = pageRows(opts.loadonce ? reply.local : reply.rows, page, opts.rowNum, opts.loadonce);
     if (opts.group === null) {
-      writeMarkup(area, mustache().render(String(opts.tmpl ?? ""), reply));
+      writeMarkup(area, mustache().render(optionText(opts.tmpl), reply));
       showingRows = true;
       reply.page = page;
       reply.total = toInteger(reply.total);
@@ -192,8 +200,8 @@ function construct(host: NpageHost, options: NpageSettings | undefined): void {
     host.setAttribute("aria-busy", "true");
     if (!showingRows) holdPlace(loadingText);
     request<unknown>({
-      url: String(opts.url),
-      method: String(opts.mtype).toUpperCase() as "GET" | "POST",
+      url: optionText(opts.url),
+      method: optionText(opts.mtype).toUpperCase() as "GET" | "POST",
       data: opts.postData,
       dataType: "json",
       timeout: requestTimeoutMs,

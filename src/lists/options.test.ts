@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { builtInOptions, deepMerge, getPrmNames, pagingParams, sendsRequest } from "./options";
+import { builtInOptions, deepMerge, getPrmNames, pagingParams, sendsRequest, type NpageOptions } from "./options";
 import { pageRows, rowsOfTheirShape } from "./pageRows";
 
 describe("deepMerge", () => {
   it("merges nested records key by key and copies what the caller gave", () => {
     const caller = { postData: { branch: "0101", filter: { kind: "in" } }, tags: [{ a: 1 }] };
-    const merged = deepMerge(builtInOptions(), { rowNum: 10 }, caller);
+    const merged = deepMerge<NpageOptions & { tags?: { a: number }[] }>(builtInOptions(), { rowNum: 10 }, caller);
     expect(merged.rowNum).toBe(10);
     expect(merged.prmNames.page).toBe("page");
     expect(merged.postData).toEqual(caller.postData);
     (merged.postData.filter as { kind: string }).kind = "out";
-    (merged.tags as { a: number }[])[0]!.a = 2;
+    merged.tags![0]!.a = 2;
     expect(caller.postData.filter.kind).toBe("in");
     expect(caller.tags[0]!.a).toBe(1);
   });
@@ -20,7 +20,7 @@ describe("deepMerge", () => {
     expect(merged.url).toBe("/a");
     expect(Object.keys(merged)).not.toContain(key);
     expect(Object.keys(merged.postData as object)).not.toContain(key);
-    expect((merged as Record<string, unknown>).polluted).toBeUndefined();
+    expect((merged as unknown as Record<string, unknown>).polluted).toBeUndefined();
     expect((merged.postData as Record<string, unknown>).polluted).toBeUndefined();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });

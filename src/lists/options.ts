@@ -80,15 +80,26 @@ export interface PrmNames {
 
 /** One page of a list as the server answers it; every field is also there for the template. */
 export interface ListReply {
+  /** The number of pages, as a number or its text; 0 means the list has no rows. Rendering leaves it a number. */
   total?: number | string;
+  /** The page this reply holds, from 1, as a number or its text; a load-once list's stored reply has it set to the page on show. */
   page?: number | string;
+  /** The rows of the page (of a load-once list: every row), cut to `rowNum` before rendering; a reply whose rows are not records is a failed load. */
   rows?: unknown[];
-  /** every row of a load-once list, kept beside the page's `rows` */
+  /** Every row of a load-once list, kept beside the page's `rows`. */
   local?: unknown[];
+  /** Any other field of the reply, there for the template (a refusal's `error` and `msg` among them). */
   [field: string]: unknown;
 }
 
-export type RowHandler = (this: HTMLElement, event: unknown) => void;
+/** Called when an element of class "row" is tapped, with that element as `this` and jQuery's click event. */
+export type RowHandler = (this: HTMLElement, event: JQuery.ClickEvent) => void;
+
+/**
+ * A handler the list keeps in its record but never calls: any function, whatever it
+ * takes, or null.
+ */
+export type KeptHandler = ((...args: never[]) => unknown) | null;
 
 /** Told of a failed load, with the host element as `this`: the text the list shows, and jQuery's status word ("timeout", "error"...). */
 export type ErrorHandler = (this: HTMLElement, message: string, textStatus: string) => void;
@@ -96,10 +107,10 @@ export type ErrorHandler = (this: HTMLElement, message: string, textStatus: stri
 /** A paged list's option record: request, template, paging and handlers. */
 export interface NpageOptions {
   /**
-   * Address of the list request, as the page wrote it.
+   * Address of the list request, relative to the page or absolute, as the page wrote it; the paging parameters and `postData` go in its query for a GET.
    * @defaultValue ""
    */
-  url: unknown;
+  url: string;
   /**
    * Load guard: a load stops when this is above the page count of the last reply; set back to 1 by `reload` and by a load-once reply, raised to 1 when 0 or below.
    * @defaultValue 1
@@ -116,20 +127,20 @@ export interface NpageOptions {
    */
   datatype: string;
   /**
-   * HTTP method of the request, as the page wrote it.
+   * HTTP method of the request, in either case: a POST sends the parameters as a form body.
    * @defaultValue "GET"
    */
-  mtype: unknown;
+  mtype: "GET" | "POST" | "get" | "post";
   /**
    * Mustache template that renders one page, with the whole reply as its view; values are escaped unless the template asks for raw insertion.
    * @defaultValue ""
    */
-  tmpl: unknown;
+  tmpl: string;
   /**
-   * When not null, a load renders neither the page nor the footer.
+   * The field to group rows by; grouped rendering is not provided, so any value but null only stops a load from rendering the page and the footer.
    * @defaultValue null
    */
-  group: unknown;
+  group: string | null;
   /**
    * Called when an element of class "row" in the list area is tapped, with that element as `this`.
    * @defaultValue null
@@ -166,10 +177,10 @@ export interface NpageOptions {
    */
   prmNames: PrmNames;
   /**
-   * When present, sent under the `totalrows` name.
+   * The total number of rows the page asks for, sent under the `totalrows` name when present; the list itself never reads it.
    * @defaultValue undefined
    */
-  rowTotal?: unknown;
+  rowTotal?: number;
   /**
    * Page data that `getUserData` and `getUserDataItem` return.
    * @defaultValue undefined
@@ -194,52 +205,55 @@ export interface NpageOptions {
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  onRightClickRow: unknown;
+  onRightClickRow: KeptHandler;
   /**
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  onPaging: unknown;
+  onPaging: KeptHandler;
   /**
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  onSelectAll: unknown;
+  onSelectAll: KeptHandler;
   /**
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  loadComplete: unknown;
+  loadComplete: KeptHandler;
   /**
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  gridComplete: unknown;
+  gridComplete: KeptHandler;
   /**
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  loadError: unknown;
+  loadError: KeptHandler;
   /**
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  loadBeforeSend: unknown;
+  loadBeforeSend: KeptHandler;
   /**
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  afterInsertRow: unknown;
+  afterInsertRow: KeptHandler;
   /**
    * Kept in the record; the control never calls it.
    * @defaultValue null
    */
-  beforeRequest: unknown;
-  [option: string]: unknown;
+  beforeRequest: KeptHandler;
 }
 
-/** What a page passes: any of the options; `prmNames` may name only the keys it changes. */
-export type NpageSettings = Partial<Omit<NpageOptions, "prmNames">> & { prmNames?: Partial<PrmNames> } & Record<string, unknown>;
+/**
+ * What a page passes: any of the options, by their own names only, so a misspelt one
+ * does not compile; `prmNames` may name only the keys it changes, or be null to send no
+ * paging parameter.
+ */
+export type NpageSettings = Partial<Omit<NpageOptions, "prmNames">> & { prmNames?: Partial<PrmNames> | null };
 
 /** A fresh record of the paging parameters' default names (`page`, `rows`, `nd`...). */
 export function defaultPrmNames(): PrmNames {
@@ -332,7 +346,7 @@ function copyValue(value: unknown): unknown {
  * replaces, and records and lists of a source are copied, so the result shares
  * nothing with the caller. An undefined value leaves the key as it was.
  */
-export function deepMerge<T extends Record<string, unknown>>(target: T, ...sources: unknown[]): T {
+export function deepMerge<T extends object>(target: T, ...sources: unknown[]): T {
   const out = target as Record<string, unknown>;
   for (const source of sources) {
     if (!isRecord(source)) continue;
