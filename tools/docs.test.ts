@@ -43,9 +43,16 @@ const documentedOptions = [
   "SetMaskOptions",
   "IntensityOptions",
   "IntensityLabels",
+  "PromptOptions",
+  "PromptButton",
+  "RequestOptions",
 ];
-/** The records of the SMS sender, the banner and the chart, whose every member carries a sentence. */
-const describedRecords = ["SmsSender", "SmsReply", "Banner", "bannerTimings", "ValueBounds"];
+/**
+ * The records of the SMS sender, the banner and the chart, and the records the code hands
+ * a page (a check's result, a list's reply and host, the request form, a share target),
+ * whose every member carries a sentence.
+ */
+const describedRecords = ["SmsSender", "SmsReply", "Banner", "bannerTimings", "ValueBounds", "CheckResult", "ListReply", "NpageHost", "RequestMode", "ShareTarget"];
 
 function undocumentedMembers(): string[] {
   const config = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.build.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
@@ -114,7 +121,7 @@ describe("the API reference", () => {
     expect(undocumentedParameters()).toEqual([]);
   }, 60_000);
 
-  it("describes every member of the option records pages pass, with its default, and of the SMS sender's, banner's and chart's records", () => {
+  it("describes every member of the option records pages pass, with its default, and of the records pages are handed", () => {
     expect(undocumentedMembers()).toEqual([]);
   }, 60_000);
 

@@ -10,20 +10,70 @@ export type ReplyKind = "json" | "text" | "html";
 
 /** A request of the HTTP client: address, method, data, reply kind, time-out and the before-send, success, error and completion steps. */
 export interface RequestOptions<T = unknown> {
+  /**
+   * The address, relative to the page (the hall's actions are on the page's own origin).
+   * @defaultValue none: every request names one
+   */
   url: string;
+  /**
+   * The HTTP method; a GET puts `data` in the query, a POST sends it as a form body.
+   * @defaultValue "GET"
+   */
   method?: "GET" | "POST";
+  /**
+   * The parameters: a record is encoded as form fields (unless `processData` is false),
+   * text goes as it is.
+   * @defaultValue undefined, no parameters
+   */
   data?: Record<string, unknown> | string;
+  /**
+   * How the reply is read. A "json" reply that is not JSON, or too long or too deep to
+   * read safely, fails with the status word "parsererror".
+   * @defaultValue "json"
+   */
   dataType?: ReplyKind;
+  /**
+   * Whether the browser may answer from its cache; false adds a fresh `_` parameter to a GET.
+   * @defaultValue true
+   */
   cache?: boolean;
-  /** milliseconds; 0 or absent waits as long as the host does */
+  /**
+   * Milliseconds before the request fails with the status word "timeout"; 0 or absent
+   * waits as long as the browser does.
+   * @defaultValue 0
+   */
   timeout?: number;
+  /**
+   * Whether a record in `data` is encoded as form fields; false hands it to the browser as it is.
+   * @defaultValue true
+   */
   processData?: boolean;
-  /** request headers, such as the request key of an action that must happen once */
+  /**
+   * Request headers, such as the request key of an action that must happen once.
+   * @defaultValue undefined, none beyond the browser's
+   */
   headers?: Record<string, string>;
-  /** return false to cancel the request */
+  /**
+   * Runs before the request goes; returning false cancels it, and then no other callback runs.
+   * @defaultValue undefined
+   */
   beforeSend?: (xhr: JQuery.jqXHR) => boolean | undefined;
+  /**
+   * Hears a reply with a success status that reads as `dataType` asks: the data, the status word ("success") and the request.
+   * @defaultValue undefined
+   */
   success?: (data: T, textStatus: string, xhr: JQuery.jqXHR) => void;
+  /**
+   * Hears every other end: an error status, a time-out ("timeout"), a reply that does not
+   * read ("parsererror"), a lost connection ("error"), an abort ("abort"); the body, if
+   * any, is `xhr.responseText`.
+   * @defaultValue undefined
+   */
   error?: (xhr: JQuery.jqXHR, textStatus: string, errorThrown: string) => void;
+  /**
+   * Runs last, after `success` or `error`, with the request and its status word.
+   * @defaultValue undefined
+   */
   complete?: (xhr: JQuery.jqXHR, textStatus: string) => void;
 }
 

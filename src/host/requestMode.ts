@@ -15,8 +15,9 @@ import { readGlobal } from "./globals";
 
 /** The form of the hall's blocking requests that the page chose: asynchronous or not, and its time-out. */
 export interface RequestMode {
+  /** True only when the page set `hallRequests.async` to true: the request then does not block the page and hands its outcome to a callback. */
   async: boolean;
-  /** how long an asynchronous request may wait for its answer */
+  /** How long an asynchronous request may wait for its answer, in milliseconds: `hallRequests.timeout`, or 10,000. */
   timeoutMs: number;
 }
 

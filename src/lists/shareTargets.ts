@@ -3,12 +3,19 @@
  * keys carry the page address and the message, and the size of its pop-up.
  */
 export interface ShareTarget {
+  /** The site's name in English, for logs and tests; the page never shows it. */
   site: string;
+  /** The scheme and host of the share address, always https. */
   origin: string;
+  /** The path of the share address on `origin`, starting with "/". */
   path: string;
+  /** The query key that carries the address of the page shared. */
   urlKey: string;
+  /** The query key that carries the message shared with it. */
   messageKey: string;
+  /** The width of the share pop-up, in CSS pixels. */
   width: number;
+  /** The height of the share pop-up, in CSS pixels. */
   height: number;
 }
 

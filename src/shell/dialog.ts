@@ -125,18 +125,44 @@ export type PromptField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaEle
 
 /** A button of the prompt dialog: its label and what it does before the dialog closes. */
 export interface PromptButton {
+  /**
+   * The button's text, shown as text (never as markup).
+   * @defaultValue none: every button has one
+   */
   label: string;
-  /** runs before the dialog closes, with the dialog's input fields in document order */
+  /**
+   * Runs when the button is pressed, with the dialog's input fields in document order;
+   * the dialog closes afterwards even when it throws. Escape and a handler-less button
+   * close the dialog without it.
+   * @defaultValue undefined, the button only closes the dialog
+   */
   handler?: (fields: PromptField[]) => void;
 }
 
 /** What the prompt dialog shows: its title, its message markup and its buttons. */
 export interface PromptOptions {
-  /** markup, may hold input fields */
+  /**
+   * The dialog's body, as markup: it may hold input fields, which the buttons' handlers
+   * get and which go with the dialog when it closes. Never put outside text in it unescaped.
+   * @defaultValue none: every prompt has one
+   */
   message: string;
+  /**
+   * The dialog's title, shown as text.
+   * @defaultValue "" (an empty title bar)
+   */
   title?: string;
+  /**
+   * The buttons, left to right; Enter in a single-line field presses the last one. With
+   * none, only Escape closes the dialog.
+   * @defaultValue none: every prompt names its buttons
+   */
   buttons: PromptButton[];
-  /** prefix of the dialog's element ids and classes, "win" gives #winPrompt, .win-prompt */
+  /**
+   * Prefix of the dialog's element ids and classes: "win" gives `#winPrompt`,
+   * `.win-prompt`, `#winPromptBody`, `.win-btn1`…
+   * @defaultValue "win"
+   */
   prefix?: string;
 }
 

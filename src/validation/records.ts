@@ -152,13 +152,18 @@ export interface InputRule extends RuleRecord {
 
 /** What `oneIsValid` answers and the checks fill in. */
 export interface CheckResult {
+  /** The id of the control checked. */
   id: string;
+  /**
+   * Whether the control passes: every rule up to a server check passed (that check
+   * counting with the verdict its last reply left), or the control is empty and may be.
+   */
   isvalid: boolean;
-  /** the control settings record when passed, the failing rule when failed */
+  /** The control settings record when it passed, the failing rule when it failed; its `onerror` is the tip's text. */
   setting: RuleRecord;
-  /** a message of the failing rule shown instead of its `onerror`; "" when none */
+  /** The text a check answered in place of its rule's `onerror` (a function rule's own message); "" when none. */
   errormsg: string;
-  /** position of the server-check rule when the check reached it, else -1 */
+  /** The position in the control's rule list of the server-check rule the check reached, from 1 (0 is the settings); -1 when it reached none. */
   ajax: number;
 }
 
