@@ -6,7 +6,12 @@ import { reformatAmount } from "../masks/reformat";
 import { countLength } from "./length";
 import type { ControlSettings, RuleList, ValidatedControl } from "./types";
 
-/** The control type as the document reports it: an input's type, "textarea", "select-one"... */
+/**
+ * The control type as the document reports it: an input's type, "textarea", "select-one"...
+ *
+ * @param control - the element, which need not be a form control
+ * @returns the type in lower case; "" for an element that has no text `type` (a `div`)
+ */
 export function controlType(control: Element): string {
   const type: unknown = (control as Partial<HTMLInputElement>).type;
   return typeof type === "string" ? type.toLowerCase() : "";
@@ -42,6 +47,9 @@ interface MaskedField {
  * the amount it settles at ("1234567890" as "1234567890.00", "123." as "123.00"):
  * the check on leaving runs before the mask settles it, and submitting must not give
  * the same amount another verdict.
+ *
+ * @param control - the control; an element without a text `value` reads as ""
+ * @returns the value its rules judge: a masked amount's settled plain form ("1,234." → "1234.00"), a masked card number without its spaces, any other value unchanged
  */
 export function valueOf(control: Element): string {
   const value: unknown = (control as Partial<HTMLInputElement>).value;

@@ -39,6 +39,9 @@ function isRealDate(year: number, month: number, day: number): boolean {
  *
  * @example isDate("2016/02/29") // true
  * @example isDate("2016-11/06") // false: mixed separators
+ *
+ * @param text - the text to test; undefined or null throws a TypeError, since that is the page's mistake
+ * @returns true for a real date with a year of 100 or more; false for every other text, 30 February and two-digit years included
  */
 export function isDate(text: string): boolean {
   const match = datePattern.exec(textOf(text, "isDate"));
@@ -50,6 +53,9 @@ export function isDate(text: string): boolean {
  *
  * @example isDateTime("2003-12-05 13:04:06") // true
  * @example isDateTime("2003-12-05 24:00:00") // false
+ *
+ * @param text - the text to test; undefined or null throws a TypeError
+ * @returns true when the date is real and the time is within 00:00:00 to 23:59:59
  */
 export function isDateTime(text: string): boolean {
   const match = dateTimePattern.exec(textOf(text, "isDateTime"));
@@ -63,6 +69,9 @@ export function isDateTime(text: string): boolean {
  *
  * @example isTime("130406") // true
  * @example isTime("13:0406") // false
+ *
+ * @param text - the text to test: "hh:mm:ss" or "hhmmss", one or two digits each; undefined or null throws a TypeError
+ * @returns true when the hours are 24 or fewer and the minutes and seconds 60 or fewer
  */
 export function isTime(text: string): boolean {
   const match = timePattern.exec(textOf(text, "isTime"));
@@ -74,6 +83,9 @@ export function isTime(text: string): boolean {
  * `isDate` or `isDateTime`, NaN for any other text.
  *
  * @example timeOf("2016-11-06") === new Date(2016, 10, 6).getTime()
+ *
+ * @param value - a date as `isDate` takes it, or a date and time as `isDateTime` takes it, read in the phone's time zone
+ * @returns milliseconds since 1970 UTC; NaN for any other text, so every comparison with it fails
  */
 export function timeOf(value: string): number {
   let parts: number[];

@@ -87,7 +87,12 @@ export interface Engine {
   auditPage(): void;
 }
 
-/** A fresh validation engine for the page that `host` stands for. */
+/**
+ * A fresh validation engine for the page that `host` stands for.
+ *
+ * @param host - the document the engine checks, the jQuery that binds its events, the blocking alert, the author's warnings and the timers
+ * @returns an engine with the input rule only and no group: register further kinds with `registerRuleKind`; nothing is installed on the page
+ */
 export function createEngine(host: EngineHost): Engine {
   const core: EngineCore = {
     host,

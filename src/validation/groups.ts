@@ -7,7 +7,11 @@ import { layOver } from "./merge";
 import { settingsOf } from "./controls";
 import type { GroupSettings, ValidatedControl } from "./types";
 
-/** A fresh record of a validation group's default settings. */
+/**
+ * A fresh record of a validation group's default settings.
+ *
+ * @returns a new record each call, so a group may change its own: group "1", no form, verdicts on the tips rather than in the alert, the focus sent to the first failure
+ */
 export function groupDefaults(): GroupSettings {
   return {
     debug: false,

@@ -40,6 +40,9 @@ function checksOut(text: string): boolean {
  *
  * @example isCardID("11010519491231002X") // true
  * @example isCardID("10010519491231002X") // "你的身份证地区非法"
+ *
+ * @param text - the number as typed, 18 characters with a final "X" or "x" allowed; undefined or null throws a TypeError
+ * @returns true, or the refusal of the first test it fails: "你输入的身份证长度或格式错误", "你的身份证地区非法", "身份证上的出生日期非法" or "你输入的身份证号非法"
  */
 export function isCardID(text: unknown): true | string {
   const number = textOf(text, "isCardID");

@@ -6,7 +6,11 @@ import { isDate, isDateTime, timeOf } from "./dates";
 import { endsWithBlank, startsWithBlank } from "./length";
 import type { CheckAnswer, InputRule } from "./records";
 
-/** A fresh record of the input rule's defaults. */
+/**
+ * A fresh record of the input rule's defaults.
+ *
+ * @returns a new record each call: a length from 0 to 99,999,999,999,999, blanks at either end allowed, wide characters counted as two, "输入错误" as the refusal
+ */
 export function inputDefaults(): InputRule {
   return {
     isvalid: false,
@@ -71,6 +75,10 @@ const judgedTypes = ["checkbox", "radio", "select-one", "select-multiple"];
  * the rule does not know, which keeps its last verdict.
  *
  * @example judgeInput({ ...inputDefaults(), min: 6 }, { type: "text", textLike: true, value: "12345", length: 5 }) // false
+ *
+ * @param rule - the input rule with its bounds: lengths for `type` "size", numbers or texts by the type of `min` for "value", dates for "date" and "datetime"
+ * @param subject - what the engine read: the control's type, whether it takes text, its value and its length as the engine counts it
+ * @returns true within the bounds; false or a rule's own message (`onerrormin`, `onerrormax`, the blank-check's `emptyerror`) outside them or when the value cannot be read; undefined for a control type the rule does not judge, which keeps the last verdict
  */
 export function judgeInput(rule: InputRule, subject: InputSubject): CheckAnswer {
   let blankFailure = false;

@@ -37,7 +37,12 @@ declare global {
   }
 }
 
-/** The page's engine with every rule kind; nothing is installed on the page yet. */
+/**
+ * The page's engine with every rule kind; nothing is installed on the page yet.
+ *
+ * @param host - the page the engine checks, as `createEngine` takes it
+ * @returns an engine with the input, compare, regex, function and server-check rules, nothing yet installed
+ */
 export function createPageEngine(host: EngineHost): Engine {
   const engine = createEngine(host);
   for (const kind of standardKinds()) engine.registerRuleKind(kind);
@@ -48,6 +53,10 @@ export function createPageEngine(host: EngineHost): Engine {
  * Installs an engine's page names; answers the engine. Once the page's own ready
  * handlers have registered their controls, its author hears of forms that would go
  * unchecked.
+ *
+ * @param host - the page; absent, the page's own document, jQuery, alert and timers
+ * @param engine - the engine to install; absent, a new page engine for `host`
+ * @returns the engine installed; its shared rule set is registered when the document is ready
  */
 export function installValidation(host: EngineHost = pageHost(), engine: Engine = createPageEngine(host)): Engine {
   const { formValidator } = engine;

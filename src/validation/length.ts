@@ -4,6 +4,10 @@
  * fields); everything else, surrogate halves included, counts one per UTF-16 unit.
  *
  * @example countLength("张三a", true) // 5
+ *
+ * @param text - the text to measure
+ * @param wideword - whether a character from U+4E00 to U+9FA5 counts two
+ * @returns the length in UTF-16 code units, plus one for each such character when `wideword` is set
  */
 export function countLength(text: string, wideword: boolean): number {
   if (!wideword) return text.length;

@@ -12,7 +12,13 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null;
 }
 
-/** A new record: `defaults` with `options` laid over it; neither argument is changed. */
+/**
+ * A new record: `defaults` with `options` laid over it; neither argument is changed.
+ *
+ * @param defaults - the record of defaults, left unchanged
+ * @param options - the caller's options; undefined, null or absent gives a copy of the defaults, and keys such as `__proto__` are never copied
+ * @returns a new record that shares no nested plain record with either argument
+ */
 export function layOver<T extends object>(defaults: T, options?: object | null): T {
   const merged = copyRecord(defaults) as Record<string, unknown>;
   if (!options) return merged as T;
@@ -24,7 +30,12 @@ export function layOver<T extends object>(defaults: T, options?: object | null):
   return merged as T;
 }
 
-/** A copy of a record whose nested plain records are copies too, so each control owns its rule. */
+/**
+ * A copy of a record whose nested plain records are copies too, so each control owns its rule.
+ *
+ * @param record - the record to copy
+ * @returns a copy in which nested plain records are copies too; functions, arrays and elements are the same objects
+ */
 export function copyRecord<T extends object>(record: T): T {
   const copy: Record<string, unknown> = {};
   for (const [key, value] of mergeableEntries(record)) copy[key] = isPlainRecord(value) ? copyRecord(value) : value;

@@ -50,7 +50,12 @@ export const regexEnum: Record<string, string> = {
   amountRegex: String.raw`^([1-9]\d*(\.\d{1,2})?|0\.[1-9]\d?|0\.0[1-9])?$`, // amount above 0.00, at most two decimals; empty matches
 };
 
-/** The pattern of a name, or undefined for a name the table lacks (inherited names included). */
+/**
+ * The pattern of a name, or undefined for a name the table lacks (inherited names included).
+ *
+ * @param name - a name of `regexEnum`, such as "mobile" or "email"
+ * @returns the pattern text; undefined for a name the table lacks, inherited names such as "toString" included
+ */
 export function namedPattern(name: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(regexEnum, name) ? regexEnum[name] : undefined;
 }

@@ -12,7 +12,12 @@ import { unknownOptionTexts } from "./optionNames";
 import { resetTipState, setTipState } from "./tipState";
 import type { ControlSettings, GroupSettings, RuleRecord, ValidatedControl } from "./types";
 
-/** A fresh record of a control's default settings, for tidy mode when `tidymode` is set. */
+/**
+ * A fresh record of a control's default settings, for tidy mode when `tidymode` is set.
+ *
+ * @param tidymode - whether the group shows its tips in tidy mode: a small icon box instead of a 250-pixel line
+ * @returns a new record each call: group "1", checked on leaving, the tip `<id>Tip`, "请输入内容" before typing and on focus, "输入正确" on success
+ */
 export function controlDefaults(tidymode = false): ControlSettings {
   return {
     validatorgroup: "1",

@@ -90,17 +90,31 @@ export function createKindRegistry(): KindRegistry {
 
 // The rows of `sustainType`.
 
-/** Accepts any control: the `accepts` of rule kinds that fit every control. */
+/**
+ * Accepts any control: the `accepts` of rule kinds that fit every control.
+ *
+ * @returns true, whatever the control
+ */
 export function anyControl(): boolean {
   return true;
 }
 
-/** "InputValidator": inputs, text areas and lists. */
+/**
+ * "InputValidator": inputs, text areas and lists.
+ *
+ * @param control - the element the rule is asked for
+ * @returns true for an `input`, `textarea` or `select`, of any type
+ */
 export function entryOrList(control: Element): boolean {
   return ["INPUT", "TEXTAREA", "SELECT"].includes(control.tagName.toUpperCase());
 }
 
-/** "CompareValidator", "RegexValidator": inputs and text areas that take text. */
+/**
+ * "CompareValidator", "RegexValidator": inputs and text areas that take text.
+ *
+ * @param control - the element the rule is asked for
+ * @returns true for an `input` or `textarea` that takes text: not a checkbox or radio button, and never a `select`
+ */
 export function textEntry(control: Element): boolean {
   const tag = control.tagName.toUpperCase();
   const type = controlType(control);
@@ -109,7 +123,12 @@ export function textEntry(control: Element): boolean {
 
 const serverCheckTypes = ["text", "url", "date", "email", "tel", "textarea", "file", "password", "select-one", "number"];
 
-/** "AjaxValidator": the control types whose value can be sent. */
+/**
+ * "AjaxValidator": the control types whose value can be sent.
+ *
+ * @param control - the element the rule is asked for
+ * @returns true for the types whose value can be sent: text, url, date, email, tel, textarea, file, password, select-one and number
+ */
 export function serverCheckable(control: Element): boolean {
   return serverCheckTypes.includes(controlType(control));
 }

@@ -25,13 +25,22 @@ function registerEntry(engine: Engine, $: JQueryStatic, entry: RuleSetControl): 
  * Creates group "1" in the engine, unless the page made it, and registers the controls
  * of the shared rule set found in the page. The group stands in: the page's own
  * initConfig for "1", even in a later ready handler, takes its place.
+ *
+ * @param engine - the engine whose group "1" and controls are made, with every rule kind of the set registered (a missing kind throws)
+ * @param host - the jQuery that finds the controls by id
+ * @param controls - the controls to register; absent, the shared rule set's 26
  */
 export function applyRuleSet(engine: Engine, host: Pick<EngineHost, "jQuery">, controls: readonly RuleSetControl[] = customerRuleSet): void {
   engine.standInGroup("1");
   for (const entry of controls) registerEntry(engine, host.jQuery, entry);
 }
 
-/** Runs `applyRuleSet` when the page's document is ready, before the page's own ready handlers. */
+/**
+ * Runs `applyRuleSet` when the page's document is ready, before the page's own ready handlers.
+ *
+ * @param engine - the engine, as `applyRuleSet` takes it
+ * @param host - the jQuery whose ready event runs it
+ */
 export function applyRuleSetWhenReady(engine: Engine, host: Pick<EngineHost, "jQuery">): void {
   host.jQuery(() => {
     applyRuleSet(engine, host);

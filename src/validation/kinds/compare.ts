@@ -84,6 +84,12 @@ const operators: Record<string, (a: number | string, b: number | string) => bool
  * @example compareValues("010", "10", "=") // false: text
  * @example compareValues("010", "10", "=", "number") // true
  * @example compareValues("2016-11-06", "2016/11/06", "=", "date") // true
+ *
+ * @param left - this control's value
+ * @param right - the other control's value; undefined when no element has the rule's `desid`
+ * @param operateor - "=", "!=", ">", ">=", "<" or "<="; any other text makes the comparison fail
+ * @param datatype - "number", "date" or "datetime" to read both values so; absent or any other text compares them as text, code unit by code unit
+ * @returns whether the comparison holds; false when either value does not read as `datatype` asks
  */
 export function compareValues(left: string, right: string | undefined, operateor: string, datatype?: string): boolean {
   const operator = Object.prototype.hasOwnProperty.call(operators, operateor) ? operators[operateor] : undefined;

@@ -54,7 +54,11 @@ export const functionKind: RuleKind<FunctionRule> = {
   check: ({ rule, value, control }) => runCheckFunction(rule, value, control),
 };
 
-/** The server-check kind, with its own record of running requests for one engine. */
+/**
+ * The server-check kind, with its own record of running requests for one engine.
+ *
+ * @returns a new kind each call, with its own record of running requests, so two engines never share one
+ */
 export function serverCheckKind(): RuleKind<ServerCheckRule> {
   return {
     validatetype: "AjaxValidator",
@@ -66,7 +70,11 @@ export function serverCheckKind(): RuleKind<ServerCheckRule> {
   };
 }
 
-/** The kinds every page engine has beside the input rule, fresh for one engine. */
+/**
+ * The kinds every page engine has beside the input rule, fresh for one engine.
+ *
+ * @returns the compare, regex, function and server-check kinds, in that order, the server check new for each call
+ */
 export function standardKinds(): RuleKind[] {
   return [compareKind, regexKind, functionKind, serverCheckKind()];
 }

@@ -39,7 +39,12 @@ export function regexDefaults(): RegexRule {
   return { isvalid: false, regexp: "", param: "i", datatype: "string", onerror: "输入的格式不正确", validatetype: "RegexValidator" };
 }
 
-/** The pattern text a rule stands for, or undefined for an unknown name or an empty pattern. */
+/**
+ * The pattern text a rule stands for, or undefined for an unknown name or an empty pattern.
+ *
+ * @param rule - the rule's `regexp` (a pattern, or with `datatype` "enum" a name of `regexEnum`) and `datatype`
+ * @returns the pattern text; undefined for a name `regexEnum` lacks or an empty pattern, which no value passes
+ */
 export function patternOf(rule: Pick<RegexRule, "regexp" | "datatype">): string | undefined {
   const regexp = String(rule.regexp ?? "");
   const pattern = rule.datatype === "enum" ? namedPattern(regexp) : regexp;
@@ -69,6 +74,11 @@ function compile(pattern: string, flags: string): RegExp {
  * that is the page's mistake, not the customer's.
  *
  * @example matchesRule("ABC", { regexp: "letter_l", datatype: "enum", param: "i" }) // true
+ *
+ * @param value - the value to search
+ * @param rule - the pattern or its `regexEnum` name, and the flags in `param` ("i" by default in a rule; "" when absent here)
+ * @param emptyAllowed - whether the empty value passes unsearched, as the control's `empty` says
+ * @returns whether the pattern is found in the value; false for an unknown name or an empty pattern. A pattern or flags the grammar rejects throws a SyntaxError
  */
 export function matchesRule(value: string, rule: Pick<RegexRule, "regexp" | "datatype" | "param">, emptyAllowed = false): boolean {
   if (emptyAllowed && value === "") return true;

@@ -13,6 +13,9 @@ const surrogate = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
  * - _ . ! ~ * ' ( ). Never throws, whatever the text holds.
  *
  * @example encodeValue("a b&c") // "a%20b%26c"
+ *
+ * @param value - any value, turned to text first; a lone surrogate travels as U+FFFD
+ * @returns the encoded text, safe in a query
  */
 export function encodeValue(value: unknown): string {
   return encodeURIComponent(String(value).replace(surrogate, (unit) => (unit.length === 2 ? unit : "\uFFFD")));
@@ -25,6 +28,11 @@ export function encodeValue(value: unknown): string {
  * The id goes as it is.
  *
  * @example serverCheckAddress("check.do?x=1", "loginName", "张") // "check.do?x=1&clientid=loginName&loginName=%E5%BC%A0"
+ *
+ * @param url - the rule's `url`, with or without a query of its own
+ * @param id - the control's id, which names the parameter as it is
+ * @param value - the control's value, encoded by `encodeValue`
+ * @returns the address of the check request
  */
 export function serverCheckAddress(url: string, id: string, value: string): string {
   return url + (url.indexOf("?", 1) > 0 ? "&" : "?") + serverCheckQuery(id, value);
