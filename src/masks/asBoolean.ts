@@ -4,6 +4,9 @@
  * is false.
  *
  * @example asBoolean(undefined) // false
+ *
+ * @param value - the flag as the field holds it: a page script may have set it to anything
+ * @returns the flag as a boolean; false for undefined, null, "", "false", "0" and any record
  */
 export function asBoolean(value: unknown): boolean {
   if (typeof value === "boolean") return value;

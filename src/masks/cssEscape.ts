@@ -5,6 +5,9 @@
  * Characters are taken by code point, so a character beyond U+FFFF is one escape.
  *
  * @example cssEscape("1a") // "\\31 a"
+ *
+ * @param text - an element id of any characters, lone surrogates and U+0000 included (U+0000 becomes U+FFFD)
+ * @returns the text escaped for a selector, in printable ASCII only
  */
 export function cssEscape(text: string): string {
   const characters = Array.from(text);

@@ -40,7 +40,11 @@ function prepare(field: MaskedField, inputMode: string): void {
   if (!field.hasAttribute("inputmode")) field.setAttribute("inputmode", inputMode);
 }
 
-/** Equips an amount field once; a field whose `money` flag is set is skipped. */
+/**
+ * Equips an amount field once; a field whose `money` flag is set is skipped.
+ *
+ * @param field - the amount field; it is given an id when it has none, and a hidden twin `real_<id>` that takes its name, so the form sends the plain amount
+ */
 export function equipMoney(field: MaskedField): void {
   if (asBoolean(field.money)) return;
   field.money = true;
@@ -48,7 +52,12 @@ export function equipMoney(field: MaskedField): void {
   onPageReturn(field.ownerDocument, maskMoney(maskFieldOf(field)));
 }
 
-/** Equips a card-number field once; a field whose `other` flag is set is skipped. */
+/**
+ * Equips a card-number field once; a field whose `other` flag is set is skipped.
+ *
+ * @param field - the card-number field; it is given an id when it has none, and a hidden twin that takes its name
+ * @param groups - the field's text in display groups, asked each time the field is left (e.g. `getOtherMask` of its value)
+ */
 export function equipCardNumber(field: MaskedField, groups: (field: HTMLInputElement) => string): void {
   if (asBoolean(field.other)) return;
   field.other = true;
@@ -79,6 +88,9 @@ function showElementOf(field: HTMLInputElement, make: boolean): HTMLElement | nu
  *
  * The capitals of an amount follow it as it is typed, so they never show an amount
  * the field no longer holds; an empty or unreadable amount shows none.
+ *
+ * @param field - a field of class `mask`; its `alt` ("amount", "cc", "dc18"...) chooses the format, read at each change
+ * @param formats - the formats by `alt`, asked at each change so a page's own `convertCurrency` defined later is used; an `alt` without a format shows nothing
  */
 export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats): void {
   watchPresses(field.ownerDocument);

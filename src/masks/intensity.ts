@@ -16,6 +16,9 @@ function classBit(code: number): number {
  * How strong a password is, from the kinds of characters it mixes.
  *
  * @example intensityOf("abc123") // "medium"
+ *
+ * @param password - the password as typed, counted in UTF-16 code units
+ * @returns "weak" for one kind of character or four characters or fewer (the empty password included), "medium" for two kinds, "strong" for three or four
  */
 export function intensityOf(password: string): Intensity {
   let bits = 0;

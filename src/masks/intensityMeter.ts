@@ -67,7 +67,11 @@ function buildMeter(doc: Document, fieldId: string, width: string, labels: Inten
   return table;
 }
 
-/** Sets the three borders for the field's current value. */
+/**
+ * Sets the three borders for the field's current value.
+ *
+ * @param field - a field with a meter; cells the page has removed are skipped
+ */
 export function evaluateMeter(field: HTMLInputElement): void {
   const borders = meterBorders[intensityOf(field.value)];
   meterCells.forEach((suffix, index) => {
@@ -76,7 +80,13 @@ export function evaluateMeter(field: HTMLInputElement): void {
   });
 }
 
-/** Draws a password meter for `field` and keeps it on the field's strength as it is typed. */
+/**
+ * Draws a password meter for `field` and keeps it on the field's strength as it is typed.
+ *
+ * @param field - the password field; it is given an id when it has none, since the cells' ids start with it
+ * @param options - the meter's width and the id of the element that holds it; an id that names no element throws
+ * @param labels - the three words under the cells; absent, those of `regional`: 弱, 中 and 强
+ */
 export function attachMeter(field: HTMLInputElement, options: IntensityOptions = {}, labels: IntensityLabels = regional): void {
   const { width, distId } = { ...intensityDefaults, ...options };
   const doc = field.ownerDocument;

@@ -23,12 +23,21 @@ export interface MaskKit {
 /** One kit per page: the page script installs it as `$.mask`. */
 export const maskKit: MaskKit = { masks: { ...kitMasks }, options: { autoTab: true } };
 
-/** Adds named masks to the kit, replacing any of the same name. */
+/**
+ * Adds named masks to the kit, replacing any of the same name.
+ *
+ * @param masks - named masks by name; a name already in the kit is replaced, and `__proto__` and the like are skipped
+ */
 export function addMasks(masks: Record<string, NamedMask>): void {
   for (const [name, mask] of mergeableEntries(masks)) maskKit.masks[name] = mask as NamedMask;
 }
 
-/** The app's masks are known before start-up adds them, so their formats work from the first line of a page script. */
+/**
+ * The app's masks are known before start-up adds them, so their formats work from the first line of a page script.
+ *
+ * @param name - a mask's name, such as "mobile", "cc" or "ccshow"
+ * @returns the mask; a name neither the kit nor the app's masks know throws, naming it
+ */
 export function lookUpMask(name: string): NamedMask {
   const named = Object.prototype.hasOwnProperty.call(maskKit.masks, name) ? maskKit.masks[name] : appMasks[name];
   if (!named) throw new Error(`mask kit: no mask named "${name}"`);
@@ -68,6 +77,10 @@ export function layOut(named: NamedMask, digits: string): string {
  * the end of the mask are cut. A repeating mask keeps the digits it accepts.
  *
  * @example formatByMask("ccshow", "6222021234567890") // "6222 0212 3456 7890"
+ *
+ * @param name - the mask's name; an unknown name throws
+ * @param text - the text to lay out; null or undefined reads as ""
+ * @returns the digits in the mask's places, at most as many as it holds
  */
 export function formatByMask(name: string, text: unknown): string {
   const input = typeof text === "string" ? text : text === undefined || text === null ? "" : String(text);
@@ -87,6 +100,11 @@ export interface MaskedEdit {
  * typed into a full field is refused, and a paste takes what fits.
  *
  * @example maskEdit(mobile, "139123456788", 4) // { text: "13912345678", caret: 3 }
+ *
+ * @param named - the field's mask
+ * @param value - the field's text after the edit, as the browser left it
+ * @param caret - the caret's place in `value` (UTF-16 units), or null for a field that has none
+ * @returns the text the field shows and where its caret goes; null for the caret when none was given
  */
 export function maskEdit(named: NamedMask, value: string, caret: number | null): MaskedEdit {
   const after = caret === null ? "" : digitsOf(value.slice(caret));

@@ -51,13 +51,22 @@ function conform(field: HTMLInputElement, named: NamedMask): boolean {
   return true;
 }
 
-/** Takes the kit's mask off `field`; its value stays as it is. */
+/**
+ * Takes the kit's mask off `field`; its value stays as it is.
+ *
+ * @param field - the field; one the kit never equipped is left as it is
+ */
 export function unsetMask(field: HTMLInputElement): void {
   applied.get(field)?.unbind();
   applied.delete(field);
 }
 
-/** Equips `field` with a named mask of the kit (its `alt` names it when the options do not). */
+/**
+ * Equips `field` with a named mask of the kit (its `alt` names it when the options do not).
+ *
+ * @param field - the field to equip; a mask it already had is replaced
+ * @param options - the mask's name, or `{ mask, selectCharsOnFocus }`; with no name the field's `alt` names it, and a name the kit lacks throws
+ */
 export function setMask(field: HTMLInputElement, options: SetMaskOptions | string = {}): void {
   const settings = typeof options === "string" ? { mask: options } : options;
   const name = settings.mask ?? field.getAttribute("alt") ?? "";
@@ -105,6 +114,9 @@ export function setMask(field: HTMLInputElement, options: SetMaskOptions | strin
 /**
  * The unmasked value of a field: its digits under a mask (a fixed mask's spaces left
  * out), its value otherwise.
+ *
+ * @param field - the field; absent gives ""
+ * @returns the digits under its mask, at most as many as the mask holds; the value as it is for a field without a mask
  */
 export function unmaskedValue(field: HTMLInputElement | undefined): string {
   if (!field) return "";

@@ -51,7 +51,12 @@ export interface MaskFlags {
 /** An input that carries the mask flags. */
 export type MaskedField = HTMLInputElement & MaskFlags;
 
-/** The hidden twin of a field: the element of id "real_" + its id, whatever characters the id holds. */
+/**
+ * The hidden twin of a field: the element of id "real_" + its id, whatever characters the id holds.
+ *
+ * @param field - the masked field
+ * @returns its twin; null when the field has no id or the page holds no `real_<id>`
+ */
 export function twinOf(field: Element): HTMLInputElement | null {
   if (!field.id) return null;
   return field.ownerDocument.getElementById(`real_${field.id}`) as HTMLInputElement | null;

@@ -27,7 +27,12 @@ export function leadingZeroAt(value: string): number {
   return match ? match[0].length - 1 : -1;
 }
 
-/** At most eleven integer digits and two decimals of the value; further decimals are cut. */
+/**
+ * At most eleven integer digits and two decimals of the value; further decimals are cut.
+ *
+ * @param value - the amount as typed: full-width digits and "," are read, a leading "." gets a "0"
+ * @returns the first run of at most eleven digits with a point and at most two decimals; undefined when the text holds neither digit nor point
+ */
 export function amountMatch(value: string): string | undefined {
   const plain = withLeadingZero(halfWidth(value).replace(/,/g, ""));
   const point = plain.indexOf(".");
@@ -50,6 +55,10 @@ function settledAmount(match: string): string {
  * What an amount field and its twin show for `value`: digits while focused, grouped with two decimals once left.
  *
  * @example reformatAmount("1234567890123", false) // { field: "12,345,678,901.00", twin: "12345678901.00" }
+ *
+ * @param value - the field's text
+ * @param focused - whether the field has the focus: then the plain digits, else the settled amount
+ * @returns the field's text and the twin's value, both "" for a text with neither digit nor point
  */
 export function reformatAmount(value: string, focused: boolean): Reformatted {
   const match = amountMatch(value);
@@ -59,7 +68,12 @@ export function reformatAmount(value: string, focused: boolean): Reformatted {
   return { field: groupThousands(twin), twin };
 }
 
-/** What an amount field shows the moment it is left, before the deferred reformat settles it. */
+/**
+ * What an amount field shows the moment it is left, before the deferred reformat settles it.
+ *
+ * @param typed - the field's text as the customer leaves it
+ * @returns the amount grouped with two decimals; a text ending with "." without its point; "" for ""
+ */
 export function leavingAmount(typed: string): string {
   const value = halfWidth(typed);
   const plain = value.replace(/,/g, "");
@@ -67,7 +81,12 @@ export function leavingAmount(typed: string): string {
   return plain === "" ? "" : formatAmount(plain);
 }
 
-/** Focus takes the separators out, for editing. */
+/**
+ * Focus takes the separators out, for editing.
+ *
+ * @param value - the field's text
+ * @returns the text without its "," separators, nothing else changed
+ */
 export function editingAmount(value: string): string {
   return value.replace(/,/g, "");
 }
@@ -76,6 +95,10 @@ export function editingAmount(value: string): string {
  * What a card-number field and its twin hold while it is edited: the first run of digits in `value`, at most 18 for `dcNetPay` and 32 otherwise.
  *
  * @example reformatCardNumber("1234-5678", "otherNo") // { field: "1234", twin: "1234" }
+ *
+ * @param value - the field's text; full-width digits are read and spaces dropped
+ * @param kind - the field's `alt`: "dcNetPay" holds 18 digits, any other kind (or null) 32
+ * @returns the first run of digits, cut to the kind's length, as both the field's text and the twin's value; "" when the text holds no digit
  */
 export function reformatCardNumber(value: string, kind: string | null): Reformatted {
   const digits = halfWidth(value).replace(/ /g, "");
@@ -87,6 +110,12 @@ export function reformatCardNumber(value: string, kind: string | null): Reformat
 /**
  * Where the caret goes when a field's text is replaced while the customer edits it:
  * after as many significant characters (digits and the point) as stood before it.
+ *
+ * @param before - the text before the replacement
+ * @param caret - the caret's place in `before`, in UTF-16 units
+ * @param after - the text that replaces it
+ * @param significant - what counts as a character the caret stays after; absent, digits and the point
+ * @returns the caret's place in `after`: 0 when no significant character stood before it, the end when `after` has fewer
  */
 export function caretAfterReplace(before: string, caret: number, after: string, significant = /[\d.]/): number {
   let count = 0;
