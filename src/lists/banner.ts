@@ -26,7 +26,13 @@ export const bannerTimings = {
   fadeOutMs: 200,
 } as const;
 
-/** The index after `index` among `count` items, back to 0 after the last. */
+/**
+ * The index after `index` among `count` items, back to 0 after the last.
+ *
+ * @param index - the slide on show, from 0
+ * @param count - how many slides there are; with 0 or 1 the answer is always 0
+ * @returns the next slide's index, 0 after the last
+ */
 export function nextIndex(index: number, count: number): number {
   return index >= count - 1 ? 0 : index + 1;
 }
@@ -47,7 +53,12 @@ export interface Banner {
   stop(): void;
 }
 
-/** Sets up the carousel of `doc`, or nothing (undefined) when it has no ".slide-pic". */
+/**
+ * Sets up the carousel of `doc`, or nothing (undefined) when it has no ".slide-pic".
+ *
+ * @param doc - the document whose ".slide-pic" slides, ".slide-txt li" titles and ".op li" backgrounds rotate; absent, the page's own
+ * @returns the running carousel; undefined when the document has no ".slide-pic"
+ */
 export function setupBanner(doc: Document = document): Banner | undefined {
   const $ = jq();
   const $pictures = $(doc).find(".slide-pic");

@@ -34,6 +34,10 @@ function sizeOf(box: HTMLElement): { width: number; height: number } {
  * Draws the chart of `priceList` over `dateList` into #qendShow, labelling the point of
  * `lastDate`: at once when the kit is ready (the page script readies it as it is read,
  * so a page's ready handler draws at once), else as soon as it is.
+ *
+ * @param dateList - the dates, newest first, as the axis labels them (each turned to text); not a list draws an empty chart
+ * @param priceList - the rates, one per date, as numbers or their texts; a value that is no number leaves a gap in the line
+ * @param lastDate - the date whose point gets its value written above it, compared as text; one not in `dateList` labels no point
  */
 export function showTolmPriceChart(dateList: readonly unknown[], priceList: readonly unknown[], lastDate: unknown): void {
   const win = pageWindow();

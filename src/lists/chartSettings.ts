@@ -27,6 +27,9 @@ export interface ValueBounds {
  * which puts the line in the upper middle. Undefined for a list without numbers.
  *
  *   valueBounds([4.0, 4.2, 4.5]) → { min: 0.4, max: 6.75 } (within rounding)
+ *
+ * @param prices - the rates, as numbers or their texts; values that are no finite number are left out
+ * @returns the lowest and highest value of the axis; undefined when no value is a number
  */
 export function valueBounds(prices: readonly unknown[]): ValueBounds | undefined {
   const numbers = prices.map(Number).filter(Number.isFinite);
@@ -36,12 +39,23 @@ export function valueBounds(prices: readonly unknown[]): ValueBounds | undefined
   return { min: smallest - 0.8 * largest, max: 1.5 * largest };
 }
 
-/** The text written on a labelled point. */
+/**
+ * The text written on a labelled point.
+ *
+ * @param value - the rate, as a number or its text
+ * @returns the rate with four decimals; "NaN" for a value that is no number
+ */
 export function pointLabel(value: unknown): string {
   return Number(value).toFixed(4);
 }
 
-/** Index of the category that gets the label, compared as text; -1 when none matches. */
+/**
+ * Index of the category that gets the label, compared as text; -1 when none matches.
+ *
+ * @param dates - the dates of the chart, each compared as text
+ * @param lastDate - the date to find, compared as text
+ * @returns the place of the first date equal to it, from 0; -1 when none is
+ */
 export function labelledIndex(dates: readonly unknown[], lastDate: unknown): number {
   return dates.map(String).indexOf(String(lastDate));
 }
@@ -109,7 +123,15 @@ function drawLabels(plot: uPlot, dates: readonly string[], prices: readonly (num
   ctx.restore();
 }
 
-/** The chart kit's settings for a product's rate over its dates, with the marked date's value kept inside the plot. */
+/**
+ * The chart kit's settings for a product's rate over its dates, with the marked date's value kept inside the plot.
+ *
+ * @param dates - the dates, newest first (drawn at the right end)
+ * @param prices - the rates, one per date; a value that is no number leaves a gap
+ * @param lastDate - the date whose value is written above its point
+ * @param size - the chart's width and height, in CSS pixels
+ * @returns the chart kit's options and its data (the places of the dates, and the rates with null for gaps); an axis of 0 to 1 when no rate is a number
+ */
 export function rateChartSettings(
   dates: readonly unknown[],
   prices: readonly unknown[],

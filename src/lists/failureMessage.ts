@@ -13,7 +13,13 @@ export const timeoutText = "请求超时，请重新尝试！";
 /** What any other failed list request shows. */
 export const failedText = "查询失败，请稍后重试！";
 
-/** What a failed list request shows, as text: the time-out text, a refusal's `msg`, or a short failure text. */
+/**
+ * What a failed list request shows, as text: the time-out text, a refusal's `msg`, or a short failure text.
+ *
+ * @param textStatus - jQuery's word for how the request ended: "timeout", "error", "parsererror"...
+ * @param body - the reply's body, if any; only JSON with `error` true is read from it
+ * @returns "请求超时，请重新尝试！" for a time-out; the refusal's `msg` when it is a text that is not blank (cut to 200 characters) or a number; else "查询失败，请稍后重试！"
+ */
 export function failureMessage(textStatus: string, body: string | undefined): string {
   if (textStatus === "timeout") return timeoutText;
   let parsed: unknown;

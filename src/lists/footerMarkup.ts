@@ -8,6 +8,10 @@ import { isPageNumber, pageLinks } from "./pageLinks";
  * footer at all.
  *
  *   footerMarkup(2, 3) → <a … class="prve" num="2">上一页</a><a … num="1">1</a>…
+ *
+ * @param page - the page on show, from 1
+ * @param total - the number of pages
+ * @returns the footer's markup; "" when either number is not an integer within ±2^50
  */
 export function footerMarkup(page: number, total: number): string {
   if (!isPageNumber(page) || !isPageNumber(total)) return "";

@@ -296,7 +296,13 @@ const operations: Record<string, Operation> = {
   },
 };
 
-/** `$.fn.npage`: construction with an option record, or a named operation (its type comes with ./install). */
+/**
+ * `$.fn.npage`: construction with an option record, or a named operation (its type comes with ./install).
+ *
+ * @param first - the option record, to make each host of the selection a list (a host that is one already is left as it is); or the name of an operation, run on the first host only ("reload", "getPostData", "setPostData", "appendPostData", "setPostDataItem", "getPostDataItem", "removePostDataItem", "getUserData", "getUserDataItem", "version"), where any other name throws "npage - No such method: <name>"
+ * @param args - the operation's arguments, such as the key and value of `setPostDataItem`
+ * @returns the selection, for construction; the operation's answer, or undefined when the first host is no list
+ */
 export function npage(this: JQuery, first?: NpageSettings | string, ...args: unknown[]): unknown {
   if (typeof first === "string") {
     if (!Object.prototype.hasOwnProperty.call(operations, first)) throw new Error(`npage - No such method: ${first}`);

@@ -255,7 +255,11 @@ export interface NpageOptions {
  */
 export type NpageSettings = Partial<Omit<NpageOptions, "prmNames">> & { prmNames?: Partial<PrmNames> | null };
 
-/** A fresh record of the paging parameters' default names (`page`, `rows`, `nd`...). */
+/**
+ * A fresh record of the paging parameters' default names (`page`, `rows`, `nd`...).
+ *
+ * @returns a new record each call: `page`, `rows`, `nd`, `totalrows`, `id` and `oper` as themselves, `sort` "sidx", `order` "sord", `search` "_search", `editoper` "edit", `addoper` "add", `deloper` "del", `subgridid` "id", `npage` null
+ */
 export function defaultPrmNames(): PrmNames {
   return {
     page: "page",
@@ -275,7 +279,11 @@ export function defaultPrmNames(): PrmNames {
   };
 }
 
-/** A fresh record of the built-in defaults (never shared between lists). */
+/**
+ * A fresh record of the built-in defaults (never shared between lists).
+ *
+ * @returns a new record each call, so no two lists share one: `url` "", GET, `datatype` "json", 20 rows a page, page 1 loaded a moment after construction, no template, every handler null
+ */
 export function builtInOptions(): NpageOptions {
   return {
     url: "",
@@ -311,6 +319,9 @@ export function builtInOptions(): NpageOptions {
  * It has no `search` and no `totalrows`, so those keep their plain defaults.
  *
  *   getPrmNames("dateSet").page → "dateSet.page"
+ *
+ * @param prefix - the name of the server's record, such as "dateSet"; put before each name with a "."
+ * @returns the names to give as `prmNames`: `search` and `totalrows` are missing, so they keep their plain defaults when merged
  */
 export function getPrmNames(prefix: string): Partial<PrmNames> {
   return {
@@ -345,6 +356,10 @@ function copyValue(value: unknown): unknown {
  * Lays each source over `target`, key by key: nested records merge, everything else
  * replaces, and records and lists of a source are copied, so the result shares
  * nothing with the caller. An undefined value leaves the key as it was.
+ *
+ * @param target - the record laid over, changed in place
+ * @param sources - the records laid over it in order, the last winning; anything that is not a plain record is skipped, and keys such as `__proto__` are never copied
+ * @returns `target`
  */
 export function deepMerge<T extends object>(target: T, ...sources: unknown[]): T {
   const out = target as Record<string, unknown>;
@@ -362,6 +377,11 @@ export function deepMerge<T extends object>(target: T, ...sources: unknown[]): T
 /**
  * The paging parameters of a load of page `page`, named by `p.prmNames`.
  * `now` is the time in milliseconds, fresh for every request so no cache answers.
+ *
+ * @param p - the list's `prmNames`, `rowNum` and `rowTotal`; a null or missing `prmNames` sends nothing
+ * @param page - the page asked for, from 1
+ * @param now - the time in milliseconds, sent under the `nd` name
+ * @returns the parameters by their names: page, rows and time, and `rowTotal` under `totalrows` only when it is there; a name set to null is left out
  */
 export function pagingParams(p: Pick<NpageOptions, "prmNames" | "rowNum" | "rowTotal">, page: number, now: number): Record<string, unknown> {
   // A page that sets prmNames to null (or to no record) names no parameter, so none is sent.

@@ -19,6 +19,10 @@ export function isPageNumber(value: number): boolean {
  * number is not a page number.
  *
  *   pageLinks(5, 10) → 1 … 3 4 [5] 6 7 … 10
+ *
+ * @param page - the page on show, from 1
+ * @param total - the number of pages
+ * @returns the links in order, the one of `page` marked current; none when either number is not an integer within ±2^50
  */
 export function pageLinks(page: number, total: number): PageLink[] {
   if (!isPageNumber(page) || !isPageNumber(total)) return [];

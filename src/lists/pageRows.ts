@@ -3,6 +3,12 @@
  * (page − 1) × rowNum up to page × rowNum; otherwise the reply's rows cut to rowNum.
  *
  *   pageRows([r1 … r45], 3, 20, true) → [r41 … r45]
+ *
+ * @param rows - the reply's rows; not a list gives none
+ * @param page - the page on show, from 1 (used only with `loadonce`)
+ * @param rowNum - rows per page, truncated to a whole number; a value that is no number gives none
+ * @param loadonce - whether `rows` is the whole list, to be cut to the page
+ * @returns a new list of the page's rows; the rows themselves are not copied
  */
 export function pageRows(rows: readonly unknown[] | undefined, page: number, rowNum: unknown, loadonce: boolean): unknown[] {
   const all = Array.isArray(rows) ? rows : [];

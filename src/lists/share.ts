@@ -13,12 +13,22 @@ import { popupFeatures, shareAddress, shareTargetOf } from "./shareTargets";
 export const topicId = 334087882;
 export const qrSize = 150;
 
-/** The share message: markup the page wrote into #msgContent, or the empty text. */
+/**
+ * The share message: markup the page wrote into #msgContent, or the empty text.
+ *
+ * @param doc - the document to read
+ * @returns the markup of #msgContent; "" when the page has none
+ */
 export function shareMessage(doc: Document): string {
   return doc.getElementById("msgContent")?.innerHTML ?? "";
 }
 
-/** Shares the page to the site of `key`; false, doing nothing, for a key outside the table. */
+/**
+ * Shares the page to the site of `key`; false, doing nothing, for a key outside the table.
+ *
+ * @param key - the site: "sina", "qqweibo", "douban", "renren", "kaixin" or "qqzone"
+ * @returns false, having done nothing, for any other key or outside a page; else undefined, with the pop-up open (or the page moved there when pop-ups are blocked)
+ */
 export function jumpUrl(key: unknown): false | undefined {
   const target = shareTargetOf(key);
   const win = pageWindow();
@@ -46,7 +56,11 @@ export function jumpUrl(key: unknown): false | undefined {
 
 type ShowMsg = (message: string, code: string, title: string, kind: string) => void;
 
-/** The WeChat dialog: the message above a QR code of the page address. */
+/**
+ * The WeChat dialog: the message above a QR code of the page address.
+ *
+ * @param doc - the document whose address the code holds and whose message it shows; absent, the page's own. Without a `showMsg` it shows nothing, and an address too long for a code shows the dialog without one
+ */
 export function showWeixin(doc: Document = document): void {
   const $ = jq();
   const dialog = readGlobal("showMsg");
@@ -91,7 +105,11 @@ function drawQr(canvas: HTMLCanvasElement, text: string): void {
   }
 }
 
-/** Once the document is ready, a click on #weixin shows the WeChat dialog. */
+/**
+ * Once the document is ready, a click on #weixin shows the WeChat dialog.
+ *
+ * @param doc - the document whose #weixin elements, present or added later, open the dialog; absent, the page's own
+ */
 export function bindWeixin(doc: Document = document): void {
   const $ = jq();
   $(() => {

@@ -32,7 +32,12 @@ export const shareTargets: Readonly<Record<ShareKey, ShareTarget>> = {
   qqzone: { site: "Qzone", origin: "https://sns.qzone.qq.com", path: "/cgi-bin/qzshare/cgi_qzshare_onekey", urlKey: "url", messageKey: "desc", width: 900, height: 500 },
 };
 
-/** The target of `key`, or undefined for a key outside the table. */
+/**
+ * The target of `key`, or undefined for a key outside the table.
+ *
+ * @param key - the site's key, as a page passes it; names on the object's prototype ("toString") are no key
+ * @returns the site's share address record; undefined for any other key or a value that is not text
+ */
 export function shareTargetOf(key: unknown): ShareTarget | undefined {
   return typeof key === "string" && Object.prototype.hasOwnProperty.call(shareTargets, key) ? shareTargets[key as ShareKey] : undefined;
 }
@@ -42,6 +47,11 @@ export function shareTargetOf(key: unknown): ShareTarget | undefined {
  * encoded parameter each.
  *
  *   shareAddress(shareTargets.douban, "https://x/p", "a&b") → https://www.douban.com/recommend/?url=https%3A%2F%2Fx%2Fp&title=a%26b
+ *
+ * @param target - the site
+ * @param pageAddress - the address of the page shared
+ * @param message - the message shared, as the page wrote it (markup included)
+ * @returns the share address, both values encoded as query values
  */
 export function shareAddress(target: ShareTarget, pageAddress: string, message: string): string {
   return `${target.origin}${target.path}?${target.urlKey}=${encodeURIComponent(pageAddress)}&${target.messageKey}=${encodeURIComponent(message)}`;
@@ -50,6 +60,11 @@ export function shareAddress(target: ShareTarget, pageAddress: string, message: 
 /**
  * Window features of the pop-up, centred on the device screen. On a screen smaller
  * than the pop-up the offsets come out negative or halved and are passed as they are.
+ *
+ * @param target - the pop-up's width and height
+ * @param screenWidth - the device screen's width, in CSS pixels
+ * @param screenHeight - the device screen's height, in CSS pixels
+ * @returns the features text for `window.open`: no toolbar or status line, resizable, centred
  */
 export function popupFeatures(target: Pick<ShareTarget, "width" | "height">, screenWidth: number, screenHeight: number): string {
   const left = (screenWidth - target.width) / 2;
