@@ -10,6 +10,9 @@ const hexDigits = /^[0-9a-fA-F]*/;
  * when the text does not start with a digit.
  *
  * @example parseHexPrefix("0aF9 x") === 0xaf9n
+ *
+ * @param text - the text to read; digits of either case, no "0x" (which reads as 0)
+ * @returns the integer of the leading digits; undefined when the first character is no hexadecimal digit (the empty text included)
  */
 export function parseHexPrefix(text: string): bigint | undefined {
   return remembered(text, () => {
@@ -35,6 +38,11 @@ function remembered(text: string, read: () => bigint | undefined, known: Map<str
  * after each product is the fastest reduction BigInt offers.
  *
  * @example modPow(4n, 13n, 497n) === 445n
+ *
+ * @param base - the number raised, any integer; it is reduced by `modulus` first
+ * @param exponent - the power, 0 or more
+ * @param modulus - the modulus; 0 or below throws a RangeError
+ * @returns the result, from 0 to `modulus` - 1; 0 for a modulus of 1, 1 for an exponent of 0
  */
 export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   if (modulus <= 0n) throw new RangeError("modPow needs a positive modulus");
@@ -60,7 +68,12 @@ export function parseDecimal(text: string): bigint | undefined {
   return remembered(text, () => (/^[0-9]+$/.test(text) ? BigInt(text) : undefined), decimalRead);
 }
 
-/** Number of significant bits; 0 for zero. Counted from the hex text, a quarter the length of the binary one. */
+/**
+ * Number of significant bits; 0 for zero. Counted from the hex text, a quarter the length of the binary one.
+ *
+ * @param value - a non-negative integer
+ * @returns the position of its highest 1 bit, counted from 1; 0 for zero
+ */
 export function bitLength(value: bigint): number {
   if (value === 0n) return 0;
   const hex = value.toString(16);
@@ -83,7 +96,12 @@ export function textOfCodes(codes: ArrayLike<number>): string {
 
 const digitCodes = Array.from("0123456789abcdef", (digit) => digit.charCodeAt(0));
 
-/** Reads bytes (signed or unsigned values, only the low 8 bits count) as an unsigned big-endian integer. */
+/**
+ * Reads bytes (signed or unsigned values, only the low 8 bits count) as an unsigned big-endian integer.
+ *
+ * @param bytes - the bytes, most significant first; an element past 255 or below 0 counts by its low 8 bits
+ * @returns the unsigned integer; 0 for no bytes
+ */
 export function bytesToBigInt(bytes: ArrayLike<number>): bigint {
   return bytesOfPartsToBigInt([bytes]);
 }

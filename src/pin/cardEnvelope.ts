@@ -34,6 +34,14 @@ function modulusBytes(modulus: bigint): number {
  * modulus is too short to hold a padded PIN block.
  *
  * @example encript("65537", modulusDecimal, "123456", "6222021234567890", true) // 172 Base64 characters for a 1024-bit key
+ *
+ * @param keyE - the card key's public exponent, as a decimal text (usually "65537"); anything else throws
+ * @param keyN - the card key's modulus, as a decimal text of at least 19 bytes' worth (1024, 2048 or 4096 bits in use); anything else throws
+ * @param dec - the PIN as typed, in digits; turned to text, and null or undefined reads as ""
+ * @param cardNo - the card number whose last 12 digits before the check digit go into the block; a number shorter than 13 digits is padded with "0" on the left
+ * @param confuse - any true value for random filler (a new envelope each time), false or absent for the constant filler
+ * @param source - where the random filler bytes come from; absent, the system generator
+ * @returns the Base64 text of the envelope, as many bytes as the modulus (172 characters for a 1024-bit key)
  */
 export function encript(keyE: unknown, keyN: unknown, dec: unknown, cardNo: unknown, confuse?: unknown, source?: ByteSource): string {
   const exponent = decimalKeyPart(keyE, "exponent");
@@ -51,6 +59,12 @@ export function encript(keyE: unknown, keyN: unknown, dec: unknown, cardNo: unkn
  * number and key every time.
  *
  * @example encTrustPad("65537", modulusDecimal, "123456", "62220212345")
+ *
+ * @param keyE - the card key's public exponent, as a decimal text; anything else throws
+ * @param keyN - the card key's modulus, as a decimal text; anything else, or one too short for the block, throws
+ * @param dec - the PIN as typed; null or undefined reads as ""
+ * @param cardNo - the card number, padded with "0" on the left when shorter than 13 digits
+ * @returns the Base64 text of the envelope, the same for the same PIN, card number and key
  */
 export function encTrustPad(keyE: unknown, keyN: unknown, dec: unknown, cardNo: unknown): string {
   return encript(keyE, keyN, dec, cardNo, false);

@@ -18,6 +18,9 @@ function isAbsent(text: unknown): boolean {
  * is the high nibble of a final byte. No left padding with "0" first.
  *
  * @example bytesOfHex("abc") // [0xab, 0xc0]
+ *
+ * @param digits - lower-case hexadecimal digits; any other character reads as a wrong nibble, so callers pass digits only
+ * @returns one byte for every two digits, the last half-filled for an odd count
  */
 export function bytesOfHex(digits: string): Uint8Array {
   const bytes = new Uint8Array((digits.length + 1) >> 1);
@@ -36,7 +39,12 @@ function nibbleOf(code: number): number {
 
 const base64Codes = Array.from(base64Alphabet, (char) => char.charCodeAt(0));
 
-/** Standard Base64 (RFC 4648) of bytes, no line breaks, written into one code array. */
+/**
+ * Standard Base64 (RFC 4648) of bytes, no line breaks, written into one code array.
+ *
+ * @param bytes - the bytes; a value past 255 or below 0 counts by its low 8 bits
+ * @returns the Base64 text with "=" padding; "" for no bytes
+ */
 export function base64OfBytes(bytes: ArrayLike<number>): string {
   const length = bytes.length;
   const out = new Array<number>(4 * Math.ceil(length / 3));
@@ -56,6 +64,9 @@ export function base64OfBytes(bytes: ArrayLike<number>): string {
  * pass: six digits are three bytes, four characters.
  *
  * @example base64OfHexDigits("abc") === "q8A="
+ *
+ * @param digits - lower-case hexadecimal digits, of any count
+ * @returns the same text as `base64OfBytes(bytesOfHex(digits))`
  */
 export function base64OfHexDigits(digits: string): string {
   const even = digits.length % 2 === 1 ? `${digits}0` : digits;

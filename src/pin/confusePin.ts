@@ -24,6 +24,8 @@ export const defaultScrambleOffset = 5;
  * The offset from the setting `pinScrambleOffset`, a number or its digit text ("5"),
  * or the default when it is not set. It must keep every rewritten code above zero,
  * so it is at most 47 (the code of "0" minus one).
+ *
+ * @returns the offset, from 0 to 47; 5 when `pinScrambleOffset` is not set. Any other setting (a negative, a fraction, a text of letters) throws, since the hall could not open the envelope
  */
 export function scrambleOffset(): number {
   const setting = readGlobal("pinScrambleOffset");
@@ -44,6 +46,11 @@ const allDigits = /^[0-9]+$/;
  * end of the envelope leaves the envelope unchanged.
  *
  * @example scrambleWithToken("0123456789", "12", 5) === "012/156789"
+ *
+ * @param envelope - the envelope text, usually 256 hexadecimal digits
+ * @param token - the hall's token, decimal digits only
+ * @param offset - the scramble offset, as `scrambleOffset` gives it
+ * @returns the scrambled envelope; the envelope unchanged for an empty or non-digit token or a window past its end
  */
 export function scrambleWithToken(envelope: string, token: string, offset: number): string {
   if (!allDigits.test(token)) return envelope;
@@ -62,6 +69,9 @@ export function scrambleWithToken(envelope: string, token: string, offset: numbe
  * is none or it is anything else (a number, a list, letters): such a token lies outside
  * what the hall hands out, and scrambling with it would give an envelope the hall
  * cannot open.
+ *
+ * @param reply - the hall's parsed answer, such as `{ "token": "3907" }`
+ * @returns the token's digits, trimmed; "" for a reply without a token of digit text
  */
 export function tokenOf(reply: unknown): string {
   if (reply === null || typeof reply !== "object") return "";
@@ -104,6 +114,9 @@ function askNextToken(): void {
  *
  * @example ConfusePin(JSEncryptAPin("123456"))
  * @example ConfusePin(JSEncryptAPin("123456"), function (envelope) { form.pin.value = envelope; })
+ *
+ * @param envelope - the envelope to scramble, turned to text
+ * @returns in the blocking form, the scrambled envelope (unchanged when the request failed or brought no token); in the asynchronous form, undefined, and without `done` it throws
  */
 export function ConfusePin(envelope: unknown): string;
 export function ConfusePin(envelope: unknown, done: EnvelopeDone): string | undefined;

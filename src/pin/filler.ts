@@ -40,6 +40,12 @@ function sourceBatch(size: number, source: ByteSource): Uint8Array {
  * `count` codes, each uniform over `low` to `low + span - 1`; `span` is 1 to 256.
  *
  * @example drawCodes(3, 65, 57) // three codes from 65 ("A") to 121 ("y")
+ *
+ * @param count - how many codes; a fraction is rounded down and a negative or non-number gives none
+ * @param low - the lowest code
+ * @param span - how many codes the range holds, 1 to 256; anything else throws a RangeError
+ * @param source - where the random bytes come from; absent, the system generator
+ * @returns the codes, each drawn without favouring any
  */
 export function drawCodes(count: number, low: number, span: number, source?: ByteSource): number[] {
   const codes: number[] = [];

@@ -24,6 +24,9 @@ const fillerSpan = 57; // "A" to "y"
  * v AND 255 as a signed 8-bit value.
  *
  * @example genByteValue(200) === -56
+ *
+ * @param v - any integer; only its low 8 bits count
+ * @returns the signed byte, from -128 to 127
  */
 export function genByteValue(v: number): number {
   return ((v & 255) << 24) >> 24;
@@ -34,6 +37,9 @@ export function genByteValue(v: number): number {
  * of its digits.
  *
  * @example getBytes("A") === "01000001"
+ *
+ * @param text - the text, one character per byte
+ * @returns the bits, 8 per character (more for a code above 255); "" for ""
  */
 export function getBytes(text: string): string {
   let bits = "";
@@ -45,6 +51,10 @@ export function getBytes(text: string): string {
  * `count` filler characters, each uniform over the 57 codes "A" (65) to "y" (121).
  *
  * @example genRandom(4) // e.g. "Qd^x"
+ *
+ * @param count - how many characters; a fraction is rounded down, and a negative or non-number gives ""
+ * @param source - where the random bytes come from; absent, the system generator
+ * @returns the filler text
  */
 export function genRandom(count: number, source?: ByteSource): string {
   return textOfCodes(drawCodes(count, fillerLow, fillerSpan, source));
@@ -93,19 +103,36 @@ function blockCodesE(customerID: unknown, password: unknown, source?: ByteSource
   return codes;
 }
 
-/** The A-form plain block as text, or undefined when the PIN is too long. */
+/**
+ * The A-form plain block as text, or undefined when the PIN is too long.
+ *
+ * @param pin - the PIN as typed, padded with spaces to 6 characters; null or undefined reads as ""
+ * @param source - where the filler's random bytes come from; absent, the system generator
+ * @returns the 128-character block; undefined when the padded PIN has 126 characters or more
+ */
 export function hallBlockA(pin: unknown, source?: ByteSource): string | undefined {
   const codes = blockCodesA(pin, source);
   return codes && textOfCodes(codes);
 }
 
-/** The E-form plain block as text, or undefined when the two are too long together. */
+/**
+ * The E-form plain block as text, or undefined when the two are too long together.
+ *
+ * @param customerID - the customer id, stored second; null or undefined reads as ""
+ * @param password - the password, stored first; null or undefined reads as ""
+ * @param source - where the filler's random bytes come from; absent, the system generator
+ * @returns the 128-character block; undefined when the two together are longer than 121 characters
+ */
 export function hallBlockE(customerID: unknown, password: unknown, source?: ByteSource): string | undefined {
   const codes = blockCodesE(customerID, password, source);
   return codes && textOfCodes(codes);
 }
 
-/** The hall modulus from the setting `pk`, read afresh at every call. */
+/**
+ * The hall modulus from the setting `pk`, read afresh at every call.
+ *
+ * @returns the modulus read from `pk`'s leading hexadecimal digits; an unset, empty or non-text `pk`, one that starts with no digit or one that reads as zero throws, saying how to write it
+ */
 export function hallModulus(): bigint {
   const pk = readGlobal("pk");
   if (pk === undefined || pk === null || pk === "") throw new Error("The hall modulus pk is not set: set pk to the hall's RSA modulus in hexadecimal");
@@ -140,7 +167,13 @@ function seal(codes: number[], modulus: bigint): string {
   return modPow(blockInteger(codes), ee, modulus).toString(16).toUpperCase().padStart(envelopeDigits, "0");
 }
 
-/** Raises a plain block to `ee` modulo `modulus` and writes it as at least 256 upper-case hex digits. */
+/**
+ * Raises a plain block to `ee` modulo `modulus` and writes it as at least 256 upper-case hex digits.
+ *
+ * @param block - the plain block, one character per byte, first character most significant
+ * @param modulus - the hall modulus
+ * @returns the sealed block as upper-case hexadecimal digits, left-padded with "0" to 256 (more for a modulus over 1024 bits)
+ */
 export function sealHallBlock(block: string, modulus: bigint): string {
   return seal(Array.from({ length: block.length }, (_, i) => block.charCodeAt(i)), modulus);
 }
@@ -148,6 +181,10 @@ export function sealHallBlock(block: string, modulus: bigint): string {
 /**
  * The A-form envelope of a PIN, unscrambled; the empty text when the PIN is too long.
  * `source` stands in for the system generator. Throws when `pk` is missing or not hexadecimal.
+ *
+ * @param input - the PIN as typed; null or undefined reads as ""
+ * @param source - where the filler's random bytes come from; absent, the system generator
+ * @returns 256 upper-case hexadecimal digits; "" when the PIN has 126 characters or more
  */
 export function hallEnvelopeA(input: unknown, source?: ByteSource): string {
   const codes = blockCodesA(input, source);
@@ -157,6 +194,11 @@ export function hallEnvelopeA(input: unknown, source?: ByteSource): string {
 /**
  * The E-form envelope, unscrambled; the block holds `password` first and `customerID`
  * second. The empty text when the two together are longer than 121 characters.
+ *
+ * @param customerID - the customer id, stored second; null or undefined reads as ""
+ * @param password - the password, stored first; null or undefined reads as ""
+ * @param source - where the filler's random bytes come from; absent, the system generator
+ * @returns 256 upper-case hexadecimal digits; "" when the two are too long. A missing or wrong `pk` throws
  */
 export function hallEnvelopeE(customerID: unknown, password: unknown, source?: ByteSource): string {
   const codes = blockCodesE(customerID, password, source);

@@ -74,14 +74,22 @@ export function installCardEnvelope(): void {
   installStringMethod("leftPad", leftPadOfText);
 }
 
-/** The payment-transaction module: the hall envelope without the two short wrappers, the card envelope, the SMS sender with the sequence-number text. */
+/**
+ * The payment-transaction module: the hall envelope without the two short wrappers, the card envelope, the SMS sender with the sequence-number text.
+ *
+ * @returns the SMS sender it installed, whose countdown shows the hall's sequence number
+ */
 export function installPayment(): SmsSender {
   installGlobals({ ...hallEnvelopeNames, ...cardEnvelopeNames });
   installStringMethod("leftPad", leftPadOfText);
   return installSender("pin/pay.js", sequenceText);
 }
 
-/** The SMS sender with the seconds text. */
+/**
+ * The SMS sender with the seconds text.
+ *
+ * @returns the SMS sender it installed, whose countdown shows the seconds left
+ */
 export function installSmsSender(): SmsSender {
   return installSender("pin/sms.js", secondsText);
 }

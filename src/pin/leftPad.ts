@@ -11,6 +11,11 @@ const widest = 2 ** 29 - 24;
  *
  * @example leftPad("12345678901", 13, "0") === "0012345678901"
  * @example leftPad("123456", 4, "0") === "3456"
+ *
+ * @param s - the text; turned to text, null or undefined reads as ""
+ * @param mL - the width in UTF-16 units; a fraction is rounded down, a negative or non-number counts as 0, and above 2^29 - 24 throws a RangeError
+ * @param seq - the filler, one or more characters; "" (or null) pads nothing and only cuts
+ * @returns exactly `mL` characters, unless `s` is shorter and the filler empty
  */
 export function leftPad(s: unknown, mL: unknown, seq: unknown): string {
   const width = Math.max(0, Math.floor(Number(mL)) || 0);

@@ -23,12 +23,23 @@ function layout(data: ArrayLike<number>, keysize: number, fill: (block: Int8Arra
  * data's length + 11.
  *
  * @example addPKCS1Padding(pinBlock, 128) // 0x00 0x02, 117 random bytes, 0x00, pinBlock
+ *
+ * @param data - the bytes to carry, signed or unsigned
+ * @param keysize - the block's length in bytes, the modulus's length
+ * @param source - where the filler's random bytes come from; absent, the system generator
+ * @returns the signed block of `keysize` bytes; null when it cannot hold the data and 11 bytes of frame
  */
 export function addPKCS1Padding(data: ArrayLike<number>, keysize: number, source?: ByteSource): Int8Array | null {
   return layout(data, keysize, (block, end) => block.set(drawCodes(end - 2, 1, 254, source), 2));
 }
 
-/** The same layout with 0x01 in every filler byte. */
+/**
+ * The same layout with 0x01 in every filler byte.
+ *
+ * @param data - the bytes to carry, signed or unsigned
+ * @param keysize - the block's length in bytes, the modulus's length
+ * @returns the signed block of `keysize` bytes; null when it cannot hold the data and 11 bytes of frame
+ */
 export function addConstPadding(data: ArrayLike<number>, keysize: number): Int8Array | null {
   return layout(data, keysize, (block, end) => block.fill(1, 2, end));
 }

@@ -30,6 +30,9 @@ const shortestPan = 13;
  * last digit with 0xF, then 0xFF up to byte 7. Digits past byte 7 are not stored.
  *
  * @example pin2PinBlock("12345") // [0x05, 0x12, 0x34, 0x5F, -1, -1, -1, -1]
+ *
+ * @param aPin - the PIN's digits (4 to 12 in use), turned to text; null or undefined reads as ""
+ * @returns 8 signed bytes; for an empty PIN a length of 0 and zeros
  */
 export function pin2PinBlock(aPin: unknown): Int8Array {
   const pin = String(aPin ?? "");
@@ -48,6 +51,9 @@ export function pin2PinBlock(aPin: unknown): Int8Array {
  * digit, two per byte. A card number shorter than 13 is left-padded with "0".
  *
  * @example formatPan("6222021234567890") // [0, 0, 0x20, 0x21, 0x23, 0x45, 0x67, 0x89]
+ *
+ * @param aPan - the card number's digits, turned to text; one shorter than 13 is padded with "0" on the left
+ * @returns 8 signed bytes
  */
 export function formatPan(aPan: unknown): Int8Array {
   const pan = leftPad(aPan, Math.max(shortestPan, String(aPan ?? "").length), "0");
@@ -61,6 +67,10 @@ export function formatPan(aPan: unknown): Int8Array {
  * The PIN block of a PIN for a card number.
  *
  * @example pin2PinBlockWithCardNO("123456", "6222021234567890")
+ *
+ * @param aPin - the PIN's digits, as `pin2PinBlock` takes them
+ * @param aCardNO - the card number's digits, as `formatPan` takes them
+ * @returns the 8 signed bytes of the PIN block, PIN field XOR PAN field
  */
 export function pin2PinBlockWithCardNO(aPin: unknown, aCardNO: unknown): Int8Array {
   const pinField = pin2PinBlock(aPin);

@@ -26,6 +26,9 @@ function byteValues(data: unknown): ArrayLike<number> {
  * The Base64 text of c's big-endian bytes. An odd count of hex digits is first
  * left-padded with "0", so 255 or 256 digits give 128 bytes and 253 or 254 give
  * 127: the byte counts a receiver expects, now holding c itself rather than 16 c.
+ *
+ * @param c - the sealed block, 0 or more
+ * @returns its Base64 text, in as few bytes as hold it
  */
 export function cipherText(c: bigint): string {
   const digits = c.toString(16);

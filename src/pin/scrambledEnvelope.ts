@@ -29,6 +29,10 @@ function callback(done: unknown): EnvelopeDone | undefined {
  * envelope through `done` (see `ConfusePin`).
  *
  * @example pk = "B3F1..."; JSEncryptAPin("123456") // 256 hex digits
+ *
+ * @param input - the PIN as typed; null or undefined reads as ""
+ * @param needConfuse - any true value to scramble with a token from the hall; false or absent leaves it unscrambled
+ * @returns 256 upper-case hexadecimal digits, scrambled or not; "" when the PIN is too long; undefined when a scramble's envelope goes only to `done`
  */
 export function JSEncryptAPin(input: unknown, needConfuse?: unknown): string;
 export function JSEncryptAPin(input: unknown, needConfuse: unknown, done: EnvelopeDone): string | undefined;
@@ -41,6 +45,11 @@ export function JSEncryptAPin(input: unknown, needConfuse?: unknown, done?: Enve
  * The empty text when the two together are longer than 121 characters.
  *
  * @example JSEncryptEPin("6222020000000000", "passw0rd", true)
+ *
+ * @param customerID - the customer id, stored second; null or undefined reads as ""
+ * @param password - the password, stored first; null or undefined reads as ""
+ * @param needConfuse - any true value to scramble with a token from the hall
+ * @returns 256 upper-case hexadecimal digits, scrambled or not; "" when the two are too long; undefined when a scramble's envelope goes only to `done`
  */
 export function JSEncryptEPin(customerID: unknown, password: unknown, needConfuse?: unknown): string;
 export function JSEncryptEPin(customerID: unknown, password: unknown, needConfuse: unknown, done: EnvelopeDone): string | undefined;
@@ -48,14 +57,27 @@ export function JSEncryptEPin(customerID: unknown, password: unknown, needConfus
   return finish(hallEnvelopeE(customerID, password), needConfuse, callback(done));
 }
 
-/** Short form of `JSEncryptAPin`. */
+/**
+ * Short form of `JSEncryptAPin`.
+ *
+ * @param input - the PIN as typed, as `JSEncryptAPin` takes it
+ * @param needConfuse - any true value to scramble with a token from the hall
+ * @returns what `JSEncryptAPin` returns
+ */
 export function EncryptAPin(input: unknown, needConfuse?: unknown): string;
 export function EncryptAPin(input: unknown, needConfuse: unknown, done: EnvelopeDone): string | undefined;
 export function EncryptAPin(input: unknown, needConfuse?: unknown, done?: EnvelopeDone): string | undefined {
   return JSEncryptAPin(input, needConfuse, done as EnvelopeDone);
 }
 
-/** Short form of `JSEncryptEPin`. */
+/**
+ * Short form of `JSEncryptEPin`.
+ *
+ * @param customerID - the customer id, stored second
+ * @param password - the password, stored first
+ * @param needConfuse - any true value to scramble with a token from the hall
+ * @returns what `JSEncryptEPin` returns
+ */
 export function EncryptEPin(customerID: unknown, password: unknown, needConfuse?: unknown): string;
 export function EncryptEPin(customerID: unknown, password: unknown, needConfuse: unknown, done: EnvelopeDone): string | undefined;
 export function EncryptEPin(customerID: unknown, password: unknown, needConfuse?: unknown, done?: EnvelopeDone): string | undefined {

@@ -89,6 +89,10 @@ const refusedText = "短信认证码发送失败";
 /**
  * A sender with its countdown text. `onTid` hears of every countdown handle
  * (page scripts keep it in the page's `tid`).
+ *
+ * @param countdownText - the button's text at each second of the countdown, from the seconds left and the hall's reply
+ * @param onTid - hears the handle of each countdown's timer, which `clearTimeCount` stops
+ * @returns the sender: `sendValidateCode` for the button's click, `clearTimeCount` to end a countdown and `tid`, the latest countdown
  */
 export function smsSender(countdownText: CountdownText, onTid?: (tid: TimerHandle) => void): SmsSender {
   let tid: TimerHandle | undefined;

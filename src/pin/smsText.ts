@@ -33,6 +33,10 @@ export type CountdownText = (secondsLeft: number, reply: SmsReply) => string;
  * The seconds variant.
  *
  * @example secondsText(95) === "已发送(95秒)"
+ *
+ * @param secondsLeft - the seconds left, from 120 down to 0
+ * @param reply - the hall's reply, not read by this variant
+ * @returns "已发送(<seconds>秒)"
  */
 export const secondsText: CountdownText = (secondsLeft) => `已发送(${secondsLeft}秒)`;
 
@@ -41,6 +45,10 @@ export const secondsText: CountdownText = (secondsLeft) => `已发送(${secondsL
  * seconds alone.
  *
  * @example sequenceText(95, { seq: 7 }) === "序号:7,已发送(95)"
+ *
+ * @param secondsLeft - the seconds left, from 120 down to 0
+ * @param reply - the hall's reply, whose `seq` is shown when it is there and not ""
+ * @returns "序号:<seq>,已发送(<seconds>)", or "已发送(<seconds>)" without a sequence number
  */
 export const sequenceText: CountdownText = (secondsLeft, reply) => {
   const seq = reply.seq;
@@ -62,6 +70,9 @@ const failureWords: Record<string, string> = {
  * another kind (a developer's, in English) reads as a network failure.
  *
  * @example failureText("timeout") === "请求超时,请稍后重试"
+ *
+ * @param word - the HTTP client's word: "error", "timeout", "abort" or "parsererror"
+ * @returns the customer's text for it; "网络异常,请稍后重试" for any other word
  */
 export function failureText(word: string): string {
   return failureWords[word] ?? networkFailure;
