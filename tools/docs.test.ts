@@ -86,7 +86,7 @@ function undocumentedMembers(): string[] {
 }
 
 /** The subsystems whose every exported function names each parameter and what it answers. */
-const parametersDocumented = ["host", "shell", "validation", "masks", "lists", "pin"];
+const parametersDocumented = ["host", "shell", "validation", "fields", "masks", "pin", "lists"];
 
 function undocumentedParameters(): string[] {
   const config = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.build.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });

@@ -9,7 +9,12 @@
 // Exponent and hexadecimal forms, separators and blank text come back unchanged.
 const plainDecimal = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
-/** The number an amount argument stands for, or undefined when it is no amount. */
+/**
+ * The number an amount argument stands for, or undefined when it is no amount.
+ *
+ * @param s - a finite number, or a plain decimal text with an optional sign and white space around it ("12.5", " -3 "); separators and exponents are no amount
+ * @returns the number; undefined for anything else, NaN and Infinity included
+ */
 export function readAmount(s: unknown): number | undefined {
   if (typeof s === "number") return Number.isFinite(s) ? s : undefined;
   if (typeof s !== "string" || !plainDecimal.test(s)) return undefined;
@@ -18,7 +23,12 @@ export function readAmount(s: unknown): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The count of decimals: a whole number from 1 to 20 (or its text), else 2. */
+/**
+ * The count of decimals: a whole number from 1 to 20 (or its text), else 2.
+ *
+ * @param n - the count asked for, a number or its text
+ * @returns the count from 1 to 20; 2 for anything else (0, a fraction, "", a text of letters)
+ */
 export function decimalsOf(n: unknown): number {
   const count = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
   return typeof count === "number" && Number.isInteger(count) && count >= 1 && count <= 20 ? count : 2;
@@ -27,6 +37,10 @@ export function decimalsOf(n: unknown): number {
 /**
  * `value` in fixed notation with `decimals` decimals, rounded on its exact binary value
  * with ties away from zero. A result that rounds to zero carries no sign.
+ *
+ * @param value - a finite number; from 1e21 on it is written with all its digits rather than in exponent form
+ * @param decimals - the number of decimals, 0 to 100
+ * @returns the fixed-notation text, "-" only when it does not round to zero
  */
 export function toFixedExact(value: number, decimals: number): string {
   let text: string;
@@ -49,7 +63,12 @@ function isZeroText(text: string): boolean {
   return true;
 }
 
-/** Puts "," between each three integer digits of a fixed-notation text. */
+/**
+ * Puts "," between each three integer digits of a fixed-notation text.
+ *
+ * @param fixed - a fixed-notation text with an optional "-": digits, and a point with decimals
+ * @returns the text with "," between each three integer digits; the decimals as they were
+ */
 export function groupThousands(fixed: string): string {
   const start = fixed.charCodeAt(0) === 45 ? 1 : 0;
   let point = fixed.indexOf(".");
@@ -108,6 +127,10 @@ function format(s: unknown, n: unknown, grouped: boolean): string | undefined {
  * @example formatAmount(1234.5) // "1,234.50"
  * @example formatAmount("-123456", 3) // "-123,456.000"
  * @example formatAmount("1,234.00") // "1,234.00" (already formatted: unchanged)
+ *
+ * @param s - the amount: a finite number, or a plain decimal text with an optional sign; anything else comes back as it was given
+ * @param n - the number of decimals, 1 to 20 (or its text); absent or any other value gives 2
+ * @returns the amount text, e.g. "1,234.50"; `s` itself when it is no amount
  */
 export function formatAmount<T>(s: T, n?: unknown): string | T {
   return format(s, n, true) ?? s;
@@ -117,6 +140,10 @@ export function formatAmount<T>(s: T, n?: unknown): string | T {
  * Like `formatAmount`, without the thousands separators.
  *
  * @example formatAmountNoComma(1234.5) // "1234.50"
+ *
+ * @param s - the amount, as `formatAmount` takes it; anything else comes back as it was given
+ * @param n - the number of decimals, 1 to 20; absent or any other value gives 2
+ * @returns the amount text without separators, e.g. "1234.50"; `s` itself when it is no amount
  */
 export function formatAmountNoComma<T>(s: T, n?: unknown): string | T {
   return format(s, n, false) ?? s;

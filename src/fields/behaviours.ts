@@ -12,7 +12,12 @@ export interface Host {
   readonly version: string;
 }
 
-/** Tells the host from its user-agent text. */
+/**
+ * Tells the host from its user-agent text.
+ *
+ * @param userAgent - the host's user-agent text
+ * @returns `legacy` true with the version for "MSIE x.y" or a "Trident/" line with "rv:x.y"; else `legacy` false and ""
+ */
 export function hostOf(userAgent: string): Host {
   const msie = /MSIE (\d+\.\d+)/.exec(userAgent);
   if (msie) return { legacy: true, version: msie[1] ?? "" };
@@ -94,7 +99,12 @@ function swallowLegacy(event: KeyboardEvent): void {
   event.preventDefault();
 }
 
-/** The document's key-down handler for `host`. */
+/**
+ * The document's key-down handler for `host`.
+ *
+ * @param host - which host the handler runs on: a legacy host also has the key code zeroed, since it reads it back
+ * @returns the handler for the document's key-down events: F5, Ctrl+R and Backspace outside an editable text field are swallowed; Enter in an input or select is swallowed unless it has class `ent_enabled`, and with `ent2tab` as well it moves the focus on like Tab on a legacy host and is swallowed on the standard one
+ */
 export function pageKeyHandler(host: Host): (event: KeyboardEvent) => void {
   return (event) => {
     const code = keyCodeOf(event);
@@ -128,7 +138,12 @@ function refuse(event: Event): void {
   event.preventDefault();
 }
 
-/** Key handling, no context menu, and no dropping into the text and password fields present now. */
+/**
+ * Key handling, no context menu, and no dropping into the text and password fields present now.
+ *
+ * @param doc - the document; the drop guard covers the text and password fields present now, not those added later
+ * @param host - the host, as `hostOf` tells it
+ */
 export function installPageBehaviours(doc: Document, host: Host): void {
   doc.addEventListener("keydown", pageKeyHandler(host));
   doc.addEventListener("contextmenu", refuse);
@@ -138,7 +153,12 @@ export function installPageBehaviours(doc: Document, host: Host): void {
   }
 }
 
-/** Whether the host's input elements show placeholders themselves. */
+/**
+ * Whether the host's input elements show placeholders themselves.
+ *
+ * @param doc - the document whose host is asked
+ * @returns whether its input elements know `placeholder`
+ */
 export function hasNativePlaceholder(doc: Document): boolean {
   return "placeholder" in doc.createElement("input");
 }
@@ -148,6 +168,8 @@ type TextField = HTMLInputElement | HTMLTextAreaElement;
 /**
  * Shows each field's placeholder as its value, with class `placeholder`, while the field
  * is empty; forms empty such fields before they are sent. Only for the fields present now.
+ *
+ * @param doc - the document whose fields with a `placeholder`, present now, show it as their value while empty
  */
 export function emulatePlaceholders(doc: Document): void {
   const fields = [...doc.querySelectorAll<TextField>("[placeholder]")];
@@ -178,7 +200,11 @@ export function emulatePlaceholders(doc: Document): void {
   }
 }
 
-/** Placeholder emulation where the host lacks placeholders; nothing otherwise. */
+/**
+ * Placeholder emulation where the host lacks placeholders; nothing otherwise.
+ *
+ * @param doc - the document whose fields get the emulation, when its host needs it
+ */
 export function installPlaceholders(doc: Document): void {
   if (!hasNativePlaceholder(doc)) emulatePlaceholders(doc);
 }

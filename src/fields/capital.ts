@@ -31,13 +31,21 @@ interface Variant {
 /**
  * Writes a number (or anything else) as the text the conversions read. Numbers come out
  * in plain decimal notation, never in exponent form (1e-7 is 0.0000001).
+ *
+ * @param value - a number, or a text; anything else reads as ""
+ * @returns a number in plain decimal notation; a text as it is
  */
 export function amountText(value: unknown): string {
   if (typeof value === "number") return plainNumberText(value);
   return typeof value === "string" ? value : "";
 }
 
-/** A finite number in plain decimal notation with its shortest round-trip digits. */
+/**
+ * A finite number in plain decimal notation with its shortest round-trip digits.
+ *
+ * @param value - a number; NaN and Infinity come out as "NaN" and "Infinity"
+ * @returns its shortest round-trip digits in plain notation, never in exponent form (1e21 is "1000000000000000000000")
+ */
 export function plainNumberText(value: number): string {
   const text = String(value);
   const e = text.indexOf("e");
@@ -181,6 +189,9 @@ function convert(input: unknown, variant: Variant): string {
  * @example convertCurrency("1,234.56") // "壹仟贰佰叁拾肆元伍角陆分"
  * @example convertCurrency("30000.07") // "叁万元零柒分"
  * @example convertCurrency("12a") // ""
+ *
+ * @param currencyDigits - the amount as digits with an optional point and "," separators, or a number; up to 9,999,999,999,999.99, decimals past the second dropped
+ * @returns the capital amount, e.g. "壹仟贰佰叁拾肆元伍角陆分"; "" for a negative amount, letters, an empty text or more than 13 integer digits
  */
 export function convertCurrency(currencyDigits: unknown): string {
   return convert(currencyDigits, core);
@@ -192,6 +203,9 @@ export function convertCurrency(currencyDigits: unknown): string {
  *
  * @example maskConvertCurrency("30000.07") // "叁万元柒分"
  * @example maskConvertCurrency("1.00") // "壹元"
+ *
+ * @param currencyDigits - the amount as digits with an optional point and "," separators, or a number; up to 999,999,999,999.99
+ * @returns the capital amount, e.g. "叁万元柒分"; "" for what `convertCurrency` refuses and for more than 12 integer digits
  */
 export function maskConvertCurrency(currencyDigits: unknown): string {
   return convert(currencyDigits, mask);
@@ -207,6 +221,9 @@ const plainAmount = /^\s*\+?(\d+(?:\.\d*)?|\.\d+)\s*$/;
  * 1235 cents (its product is 1234.5) and 1.005 gives 100 (its product lies just below
  * 100.5). Amounts of at most two decimals always come out as typed. Undefined for what
  * is no amount: negative, NaN, or text that is not a plain decimal number.
+ *
+ * @param numberValue - a number, or a plain decimal text without a sign (a "+" allowed)
+ * @returns the whole cents as digit text, "1" and fifteen zeros for 10^13 yuan or more; undefined for a negative amount, NaN or another text
  */
 export function centsOf(numberValue: unknown): string | undefined {
   let value: number;
@@ -234,6 +251,10 @@ export function centsOf(numberValue: unknown): string | undefined {
  *
  * @example atoc(10.5) // "壹拾元零伍角整"
  * @example atoc(12.345) // "壹拾贰元叁角伍分"
+ *
+ * @param numberValue - the amount in yuan, a number or a plain decimal text; rounded half up to cents
+ * @param tooLarge - hears "超出计算范围" for 10^13 yuan or more; absent, it says nothing
+ * @returns the capital amount, "零元整" for 0; "" for an amount it refuses or finds too large
  */
 export function atoc(numberValue: unknown, tooLarge: (message: string) => void = () => undefined): string {
   const cents = centsOf(numberValue);

@@ -4,7 +4,12 @@
  */
 import { checkIdcardValue, Errors } from "./idcard";
 
-/** Only spaces and tabs, or nothing: a line break or a full-width space is a character. */
+/**
+ * Only spaces and tabs, or nothing: a line break or a full-width space is a character.
+ *
+ * @param value - the value to test
+ * @returns true for the empty text and for spaces and tabs alone
+ */
 export function isBlank(value: string): boolean {
   return /^[ \t]*$/.test(value);
 }
@@ -14,7 +19,12 @@ function numberOf(value: unknown): number {
   return typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
 }
 
-/** A flag counts as set when it is true or equals true, as 1 and "1" do. */
+/**
+ * A flag counts as set when it is true or equals true, as 1 and "1" do.
+ *
+ * @param flag - a flag as a page passes it
+ * @returns true for true, 1 and "1" (and a text that reads as 1, such as " 1.0"); false for anything else
+ */
 export function isSet(flag: unknown): boolean {
   return flag === true || numberOf(flag) === 1;
 }
@@ -28,26 +38,51 @@ function boundOf(bound: unknown): number {
 /**
  * The blank rule: a blank value fails when it must be given and passes at once
  * otherwise (answering null: no further test runs); undefined when it is not blank.
+ *
+ * @param value - the field's value
+ * @param isNotNull - whether a value must be given, as `isSet` reads it
+ * @param elementName - the field's display name, at the start of the message
+ * @returns "<name>不能为空或空格!" for a blank value that must be given; null for a blank value that may stay so; undefined when the value is not blank
  */
 export function blankRule(value: string, isNotNull: unknown, elementName: string): string | null | undefined {
   if (!isBlank(value)) return undefined;
   return isSet(isNotNull) ? `${elementName}不能为空或空格!` : null;
 }
 
-/** Why `value` is no e-mail address, as the message text naming the field `elementName`; undefined when it is one. */
+/**
+ * Why `value` is no e-mail address, as the message text naming the field `elementName`; undefined when it is one.
+ *
+ * @param value - the field's value
+ * @param elementName - the field's display name
+ * @returns "<name>不是一个合法的email地址!" for no address of one "@" and a dot in the domain, or with ".." anywhere; undefined for an address
+ */
 export function emailMessage(value: string, elementName: string): string | undefined {
   const valid = /(^[^@]+@[^@.]+\.[^@]+$)/.test(value) && !/(\.\.)/.test(value);
   return valid ? undefined : `${elementName}不是一个合法的email地址!`;
 }
 
-/** Why `value` is no decimal or whole number (a blank fails only when `isNotNull` is set); undefined when it passes. */
+/**
+ * Why `value` is no decimal or whole number (a blank fails only when `isNotNull` is set); undefined when it passes.
+ *
+ * @param value - the field's value
+ * @param isNotNull - whether a blank fails, as `isSet` reads it
+ * @param elementName - the field's display name
+ * @returns the blank message, or "<name>必须为小数或整数!" for no unsigned number without leading zeros; undefined when it passes
+ */
 export function dotNumMessage(value: string, isNotNull: unknown, elementName: string): string | undefined {
   const blank = blankRule(value, isNotNull, elementName);
   if (blank !== undefined) return blank ?? undefined;
   return /^(([1-9]\d*)|0)(\.\d+)?$/.test(value) ? undefined : `${elementName}必须为小数或整数!`;
 }
 
-/** Why `value` is no natural number (a blank fails only when `isNotNull` is set); undefined when it passes. */
+/**
+ * Why `value` is no natural number (a blank fails only when `isNotNull` is set); undefined when it passes.
+ *
+ * @param value - the field's value
+ * @param isNotNull - whether a blank fails, as `isSet` reads it
+ * @param elementName - the field's display name
+ * @returns the blank message, or "<name>必需为自然数！" for anything but digits that are not all zero; undefined when it passes
+ */
 export function naturalNumMessage(value: string, isNotNull: unknown, elementName: string): string | undefined {
   const blank = blankRule(value, isNotNull, elementName);
   if (blank !== undefined) return blank ?? undefined;
@@ -55,7 +90,17 @@ export function naturalNumMessage(value: string, isNotNull: unknown, elementName
   return /^[0-9]+$/.test(value) && /[1-9]/.test(value) ? undefined : `${elementName}必需为自然数！`;
 }
 
-/** Why `value` fails the blank, digits-only and length tests the caller switches on; undefined when it passes. */
+/**
+ * Why `value` fails the blank, digits-only and length tests the caller switches on; undefined when it passes.
+ *
+ * @param value - the field's value
+ * @param isNotNull - whether a blank fails, as `isSet` reads it
+ * @param isNumber - whether only digits are allowed, as `isSet` reads it
+ * @param minLength - the fewest characters, 0 or no number for none; equal to `maxLength`, the exact length
+ * @param maxLength - the most characters, 0 or no number for none
+ * @param elementName - the field's display name
+ * @returns the first failure's message (blank, a character other than a digit, the exact length, too short, too long); undefined when it passes
+ */
 export function valueMessage(value: string, isNotNull: unknown, isNumber: unknown, minLength: unknown, maxLength: unknown, elementName: string): string | undefined {
   const blank = blankRule(value, isNotNull, elementName);
   if (blank !== undefined) return blank ?? undefined;
@@ -73,7 +118,13 @@ export function valueMessage(value: string, isNotNull: unknown, isNumber: unknow
 // and values too large for a double are no amount.
 const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Why `value` is empty or no number, as the message text naming the field; undefined when it is a number. */
+/**
+ * Why `value` is empty or no number, as the message text naming the field; undefined when it is a number.
+ *
+ * @param value - the field's value, trimmed before it is read
+ * @param elementName - the field's display name
+ * @returns "<name>不能为空" for a blank value, "<name>不是一个合法的数额" for no finite number of 0 or more in decimal notation; undefined when it passes
+ */
 export function numberMessage(value: string, elementName: string): string | undefined {
   const trimmed = value.trim();
   if (trimmed === "") return `${elementName}不能为空`;
@@ -81,7 +132,12 @@ export function numberMessage(value: string, elementName: string): string | unde
   return Number.isFinite(amount) && amount >= 0 ? undefined : `${elementName}不是一个合法的数额`;
 }
 
-/** The identity-card text of a value that is not blank (no display name), or undefined when valid. */
+/**
+ * The identity-card text of a value that is not blank (no display name), or undefined when valid.
+ *
+ * @param value - the number, 15 or 18 characters
+ * @returns one of `Errors` after the first ("身份证号码位数不对!"...); undefined for a valid number
+ */
 export function idcardMessage(value: string): string | undefined {
   const result = checkIdcardValue(value);
   return result === Errors[0] ? undefined : result;
@@ -101,6 +157,13 @@ function position(value: unknown, fallback: number): number {
  *
  * @example privacyMask("62220212", 2, 5) // "62***212"
  * @example privacyMask("62220212", 2) // "62******"
+ *
+ * @param str - the text to mask, or a number; anything else gives ""
+ * @param from - the first position masked, from 0; absent, 0; a negative one counts as 0
+ * @param to - the position after the last masked; absent or past the last character, the end
+ * @param sign - the character (or text) written once per masked character; absent, "*"
+ * @param warn - hears "Arg from masu small than to!" when `from` is not below `to`; absent, it says nothing
+ * @returns the text with its characters from `from` to `to` masked; the text unchanged when there is nothing to mask
  */
 export function privacyMask(str: unknown, from?: unknown, to?: unknown, sign?: unknown, warn: (message: string) => void = () => undefined): string {
   if (typeof str !== "string" && typeof str !== "number") return "";

@@ -19,7 +19,13 @@ export function linkKind(url: string, base: string): "page" | "app" | undefined 
   return appSchemes.has(protocol) ? "app" : undefined;
 }
 
-/** Only links a browser opens as pages: web addresses, absolute or relative to the page. */
+/**
+ * Only links a browser opens as pages: web addresses, absolute or relative to the page.
+ *
+ * @param url - the link, absolute or relative
+ * @param base - the address the link is read against, the page's own
+ * @returns true for an http: or https: address; false for anything else, app links and text that is no address included
+ */
 export function isWebAddress(url: string, base: string): boolean {
   return linkKind(url, base) === "page";
 }
@@ -31,6 +37,8 @@ export function isWebAddress(url: string, base: string): boolean {
  *
  * @example confirmUrl("https://www.example.com/notice.html")
  * @example confirmUrl("tel:95555")
+ *
+ * @param url - the link to open: a web address, or a tel:, mailto: or sms: link; anything else (javascript:, data:, not a text) is never opened, and nothing is asked
  */
 export function confirmUrl(url: unknown): void {
   const win = pageWindow();

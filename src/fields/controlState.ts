@@ -5,7 +5,12 @@
 import { registerPlugin } from "../host/plugins";
 import type { Host } from "./behaviours";
 
-/** The text field that stands in for `file`: read-only, with its class and style. */
+/**
+ * The text field that stands in for `file`: read-only, with its class and style.
+ *
+ * @param file - the file field; it keeps its place, its class moves to the stand-in and it shrinks to nothing
+ * @returns the read-only text field placed before it, id `_fsi_<id>`, which shows the file field's value each time a file is chosen
+ */
 export function readonlyFileStandIn(file: HTMLInputElement): HTMLInputElement {
   const doc = file.ownerDocument;
   const standIn = doc.createElement("input");

@@ -7,6 +7,11 @@
  * The local date of year, month (1 to 12) and day at midnight; out-of-range values carry
  * over (month 13 is January next year, day 0 the last day of the month before) and the
  * years 0 to 99 are 1900 to 1999.
+ *
+ * @param year - the full year; 0 to 99 are 1900 to 1999
+ * @param month - the month, from 1; 13 carries over into January of the next year
+ * @param day - the day of the month; 0 is the last day of the month before
+ * @returns the local date at midnight; an invalid date when a part is no number
  */
 export function buildDate(year: number, month: number, day: number): Date {
   return new Date(year, month - 1, day);
@@ -59,6 +64,10 @@ function dayPart(text: string, separator: string): string {
  *
  * @example parseDate("20110205") // 5 February 2011
  * @example parseDate("2011-2-5", "-") // 5 February 2011
+ *
+ * @param aDateStr - the date text (or a number of its digits), "yyyyMMdd" without a separator
+ * @param aDateSeq - the separator between year, month and day, matched literally; absent or not text, none
+ * @returns the local date at midnight; a part not found reads as 0, and an invalid date for a part of letters or a value that is neither text nor number
  */
 export function parseDate(aDateStr: unknown, aDateSeq?: unknown): Date {
   if (typeof aDateStr !== "string" && typeof aDateStr !== "number") return new Date(Number.NaN);
@@ -86,6 +95,10 @@ function calendarDay(date: Date): number {
  * daylight-saving change. NaN when either is no valid date.
  *
  * @example daysElapsed(new Date(2000, 2, 1), new Date(2000, 1, 28)) // 2
+ *
+ * @param date1 - the later date
+ * @param date2 - the earlier date
+ * @returns the days from `date2` to `date1`, negative when `date1` is earlier; NaN when either is no date or an invalid one
  */
 export function daysElapsed(date1: unknown, date2: unknown): number {
   if (!isDate(date1) || !isDate(date2)) return Number.NaN;
@@ -102,6 +115,10 @@ function twoDigits(value: number): string {
  *
  * @example changeDateToString(new Date(2011, 1, 5), "-") // "2011-02-05"
  * @example changeDateToString(new Date(2011, 1, 5)) // "20110205"
+ *
+ * @param date - the date, read in local time
+ * @param aDateSeq - the separator, a text or a number; absent, none
+ * @returns "yyyy<sep>MM<sep>dd"; "" when `date` is no valid date
  */
 export function changeDateToString(date: unknown, aDateSeq?: unknown): string {
   if (!isDate(date) || Number.isNaN(date.getTime())) return "";
@@ -113,6 +130,9 @@ export function changeDateToString(date: unknown, aDateSeq?: unknown): string {
  * The date as year-month-day with "-".
  *
  * @example getDateStr(new Date(2011, 1, 5)) // "2011-02-05"
+ *
+ * @param now - the date, read in local time
+ * @returns "yyyy-MM-dd"; "" when `now` is no valid date
  */
 export function getDateStr(now: unknown): string {
   return changeDateToString(now, "-");
@@ -127,6 +147,10 @@ const endPattern = /^(\d{1,4})(-|\/)(\d{1,2})\2(\d{1,2})$/;
  *
  * @example checkBetweenOneMonth("2011-02-28", "2011-03-31") // true
  * @example checkBetweenOneMonth("2011-02-27", "2011-03-31") // false
+ *
+ * @param beginDate - the period's first day as "yyyy-MM-dd", compared as text
+ * @param endDate - the period's last day, year, month and day with "-" or "/" (the same twice)
+ * @returns whether the period starts no earlier than a month before its end; false when either is not such a text
  */
 export function checkBetweenOneMonth(beginDate: unknown, endDate: unknown): boolean {
   const match = typeof endDate === "string" ? endPattern.exec(endDate) : null;

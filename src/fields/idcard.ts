@@ -42,6 +42,9 @@ function isLeap(year: number): boolean {
  *
  * @example checkIdcardValue("11010519491231002X") // "1"
  * @example checkIdcardValue("1101051949123100") // "身份证号码位数不对!"
+ *
+ * @param idcard - the number as text or a number; anything else fails as a wrong region
+ * @returns "1" for a valid number, else the first failure's text: region, length, birth date, check character
  */
 export function checkIdcardValue(idcard: unknown): string {
   const text = typeof idcard === "string" ? idcard : typeof idcard === "number" ? String(idcard) : "";

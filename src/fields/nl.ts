@@ -51,7 +51,12 @@ function nameOf(elementName: unknown): string {
   return elementName === undefined || elementName === null ? "" : String(elementName);
 }
 
-/** Builds the field checks over `page`. */
+/**
+ * Builds the field checks over `page`.
+ *
+ * @param page - the document, message dialog and alert the checks use; absent, the page's own with its `showMsg`
+ * @returns the checks of `nl`, each reading its field by id when called
+ */
 export function fieldChecks(page: FieldPage = hostPage): FieldChecks {
   const field = (id: unknown): Field | null => (page.document()?.getElementById(String(id)) as Field | null) ?? null;
   const valueOf = (id: unknown): string => {

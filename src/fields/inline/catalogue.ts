@@ -75,7 +75,11 @@ const simplePwdText = "* 您输入的取款密码过于简单，无法办理本�
 const withoutSpaces = (value: string): string => value.replace(/\s+/g, "");
 const sampleUser = { name: "payhall" };
 
-/** A new catalogue: 61 entries, in catalogue order. */
+/**
+ * A new catalogue: 61 entries, in catalogue order.
+ *
+ * @returns a new record each call, so a page may change its own entries without touching another engine's
+ */
 export function newCatalogue(): Catalogue {
   return {
     required: {
@@ -193,7 +197,11 @@ export interface LanguageHook {
   newLang(): void;
 }
 
-/** A fresh language hook whose `newLang` builds the inline rule catalogue. */
+/**
+ * A fresh language hook whose `newLang` builds the inline rule catalogue.
+ *
+ * @returns a hook with an empty catalogue until `newLang` runs
+ */
 export function newLanguageHook(): LanguageHook {
   const hook: LanguageHook = {
     allRules: {},

@@ -29,6 +29,10 @@ export type Verdict = string | null;
 /**
  * The rule's texts with its parameters between them: alertText p0 alertText2 p1 alertText3 ...
  * A piece that repeats the one before (the two texts of `simplePwd`) is said once.
+ *
+ * @param entry - the rule's catalogue entry, with its texts `alertText` to `alertText4`
+ * @param params - the rule's parameters from the markup, each after the text of its place; absent, none
+ * @returns the message; "" for an entry with no text
  */
 export function messageOf(entry: RuleEntry, params: readonly string[] = []): string {
   const pieces = [entry.alertText, entry.alertText2, entry.alertText3, entry.alertText4];
@@ -37,13 +41,23 @@ export function messageOf(entry: RuleEntry, params: readonly string[] = []): str
     .join("");
 }
 
-/** An amount as the customer typed it (separators allowed), or NaN. */
+/**
+ * An amount as the customer typed it (separators allowed), or NaN.
+ *
+ * @param text - the amount as typed; "," and white space anywhere are dropped
+ * @returns the number; NaN for anything but a plain decimal with an optional sign
+ */
 export function amountOf(text: string): number {
   const plain = text.replace(/[,\s]/g, "");
   return /^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(plain) ? Number(plain) : Number.NaN;
 }
 
-/** A calendar date written year first with "-" or "/", or undefined. */
+/**
+ * A calendar date written year first with "-" or "/", or undefined.
+ *
+ * @param text - the date as typed, four-digit year first, "-" or "/" between the parts; white space around it is dropped
+ * @returns the local date at midnight; undefined for another text or a date that does not exist (30 February)
+ */
 export function dateOf(text: string): Date | undefined {
   const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text.trim());
   if (!match) return undefined;
@@ -158,6 +172,12 @@ export function isCoded(name: string): boolean {
  * Checks one rule that needs no server. A pattern runs on every value (patterns that
  * end in "|^$" accept the empty one themselves); a coded rule other than the few that
  * speak about emptiness passes an empty field.
+ *
+ * @param name - the rule's name in the catalogue
+ * @param entry - the rule's catalogue entry
+ * @param params - the rule's parameters from the markup
+ * @param facts - what the engine read of the field and the page
+ * @returns null when the field passes (also for a coded rule the catalogue lacks, or an empty field that only `required` judges); the message when it fails
  */
 export function checkRule(name: string, entry: RuleEntry, params: readonly string[], facts: FieldFacts): Verdict {
   if (entry.regex instanceof RegExp) return entry.regex.test(facts.value) ? null : messageOf(entry);

@@ -236,7 +236,13 @@ function resumeSubmit(form: HTMLFormElement, state: FormState): void {
   requestSubmit(form);
 }
 
-/** Equips a form; a second call only updates its options. */
+/**
+ * Equips a form; a second call only updates its options.
+ *
+ * @param form - the form to check; its fields are found afresh at each check, so fields added later are checked too
+ * @param hook - the language hook whose catalogue names the rules
+ * @param options - the card prefixes `cardBin` accepts and the server checks' time-out; absent, UnionPay's "62" and 10,000 ms
+ */
 export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options: EngineOptions = {}): void {
   const merged = { ...engineDefaults, ...options };
   const existing = forms.get(form);
@@ -286,13 +292,22 @@ export function attachEngine(form: HTMLFormElement, hook: LanguageHook, options:
   forms.set(form, state);
 }
 
-/** Checks the whole form now: true only when every field passes (a server check still running does not). */
+/**
+ * Checks the whole form now: true only when every field passes (a server check still running does not).
+ *
+ * @param form - the form to check, showing each failure beside its field
+ * @returns true when every field passes, and for a form the engine is not on; false while a server check is still out
+ */
 export function validateNow(form: HTMLFormElement): boolean {
   const state = forms.get(form);
   return state ? validateForm(form, state) === "valid" : true;
 }
 
-/** Hides every prompt the inline engine shows beside the fields of `form`. */
+/**
+ * Hides every prompt the inline engine shows beside the fields of `form`.
+ *
+ * @param form - the form whose prompts go, once any press under way has ended
+ */
 export function hideAllPrompts(form: HTMLFormElement): void {
   // in turn after any prompt still waiting to open
   afterRelease(form.ownerDocument, () => {
@@ -300,7 +315,11 @@ export function hideAllPrompts(form: HTMLFormElement): void {
   });
 }
 
-/** Takes the inline engine off `form`: its prompts go and its handlers are unbound. */
+/**
+ * Takes the inline engine off `form`: its prompts go and its handlers are unbound.
+ *
+ * @param form - the form; one the engine is not on is left as it is
+ */
 export function detachEngine(form: HTMLFormElement): void {
   hideAllPrompts(form);
   forms.get(form)?.unbind();

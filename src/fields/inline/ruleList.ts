@@ -32,6 +32,9 @@ function topLevelItems(text: string): string[] {
  * The rules a `data-validate` attribute names, each with its bracketed parameters.
  *
  * @example parseRules("required, lengthRange[6,12]") // [{ name: "required", params: [] }, { name: "lengthRange", params: ["6", "12"] }]
+ *
+ * @param text - the rule text, names separated by "," with bracketed parameters
+ * @returns the rules in order; an item that is no name with brackets is kept whole as a name without parameters
  */
 export function parseRules(text: string): NamedRule[] {
   return topLevelItems(text).map((item) => {
@@ -44,7 +47,13 @@ export function parseRules(text: string): NamedRule[] {
   });
 }
 
-/** The rule text of a field's markup: its data-validate attribute, else its validate[...] class. */
+/**
+ * The rule text of a field's markup: its data-validate attribute, else its validate[...] class.
+ *
+ * @param dataValidate - the field's `data-validate` attribute, or null when it has none
+ * @param className - the field's class attribute, searched for "validate[...]"
+ * @returns the rule text; "" when the field names no rules. An unclosed bracket takes the rest of the class
+ */
 export function ruleTextOf(dataValidate: string | null, className: string): string {
   if (dataValidate !== null) return dataValidate;
   const start = className.indexOf("validate[");
