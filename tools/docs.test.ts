@@ -46,13 +46,15 @@ const documentedOptions = [
   "PromptOptions",
   "PromptButton",
   "RequestOptions",
+  "EngineOptions",
+  "KitSettings",
 ];
 /**
  * The records of the SMS sender, the banner and the chart, and the records the code hands
  * a page (a check's result, a list's reply and host, the request form, a share target),
  * whose every member carries a sentence.
  */
-const describedRecords = ["SmsSender", "SmsReply", "Banner", "bannerTimings", "ValueBounds", "CheckResult", "ListReply", "NpageHost", "RequestMode", "ShareTarget"];
+const describedRecords = ["SmsSender", "SmsReply", "Banner", "bannerTimings", "ValueBounds", "CheckResult", "ListReply", "NpageHost", "RequestMode", "ShareTarget", "RuleEntry", "NamedMask", "RuleSetControl"];
 
 function undocumentedMembers(): string[] {
   const config = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.build.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });

@@ -10,7 +10,10 @@ import { appMasks, kitMasks, type NamedMask } from "./namedMasks";
 
 /** Settings of the mask kit. */
 export interface KitSettings {
-  /** move the focus to the next field when a mask is full */
+  /**
+   * Whether the focus moves to the next field once a mask is full. The masks' start-up turns it off.
+   * @defaultValue true, false once masks/mask.js has started
+   */
   autoTab: boolean;
 }
 

@@ -4,9 +4,11 @@
  * and writes its other characters (spaces) between them.
  */
 export interface NamedMask {
+  /** The layout: each "9" is the place of one digit, any other character is written between the digits; a repeating mask's is "9". */
   mask: string;
+  /** "fixed" lays the digits into the mask's places and cuts what does not fit; "repeating" keeps digits only, up to `maxLength`. */
   kind: "repeating" | "fixed";
-  /** repeating masks: most digits; absent, any number */
+  /** The most digits a repeating mask takes; absent, any number. A fixed mask holds as many as it has "9"s. */
   maxLength?: number;
 }
 

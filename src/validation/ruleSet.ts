@@ -12,10 +12,15 @@ export type RuleSetRule =
 
 /** A control of the shared rule set: its id, its tips and its rules. */
 export interface RuleSetControl {
+  /** The control's element id; a page without that element skips the control. */
   id: string;
+  /** The tip before the customer types, as markup. */
   onshow: string;
+  /** The tip while the control has the focus, as markup. */
   onfocus: string;
+  /** The id of the tip element when it is not the control's id followed by "Tip". */
   tipid?: string;
+  /** The rules, in the order they are checked: the first that fails gives the tip its text. */
   rules: RuleSetRule[];
 }
 

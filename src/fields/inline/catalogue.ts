@@ -7,22 +7,37 @@
  * accepted without backtracking over a long value.
  */
 export interface RuleEntry {
-  /** the pattern a valid value matches, or "none" for a rule checked in code */
+  /** The pattern a valid value matches, run on every value, the empty one included (only its own anchors tie it to the whole value); or "none" for a rule checked in code. */
   regex?: RegExp | "none";
-  /** true when the value is valid */
+  /** A check run on the value when there is no pattern: true when the value is valid. */
   fun?: (value: string) => boolean;
-  /** server check, relative to the page; it answers JSON */
+  /**
+   * Makes the rule a server check: the address, relative to the page, asked with `fieldId`,
+   * `fieldValue` and `extraData` once the field's other rules pass; the reply `{ "valid": true }`
+   * passes, `{ "valid": false }` fails, anything else shows "* 暂时无法确认，请稍后再试".
+   */
   url?: string;
+  /** Further parameters a server check sends, after `fieldId` and `fieldValue`. */
   extraData?: Record<string, string>;
+  /** The failure text; with parameters the first piece of it, the rule's first parameter following it. */
   alertText?: string;
+  /** The failure text of an empty value for the rules that judge one (`cardMonth`). */
   alertText1?: string;
+  /** The second piece of the failure text, after the first parameter (or a rule's second failure, as in `keyboard` and `cardMonth`). */
   alertText2?: string;
+  /** The third piece of the failure text, after the second parameter. */
   alertText3?: string;
+  /** The fourth piece of the failure text, after the third parameter. */
   alertText4?: string;
+  /** What `required` says for a group of check boxes or radio buttons none of which is checked. */
   alertTextCheckboxMultiple?: string;
+  /** What `required` says for a single check box left unchecked. */
   alertTextCheckboxe?: string;
+  /** What `required` says for an empty field that also carries a date-range rule. */
   alertTextDateRange?: string;
+  /** What a server check shows when the server accepts the value; absent, the prompt just goes. */
   alertTextOk?: string;
+  /** What a server check shows while it waits for the server. */
   alertTextLoad?: string;
 }
 

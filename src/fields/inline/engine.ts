@@ -15,9 +15,15 @@ import { replaceChildren } from "../../host/children";
 
 /** Settings of the inline validation engine; absent ones take `engineDefaults`. */
 export interface EngineOptions {
-  /** accepted card-number prefixes of `cardBin` (UnionPay numbers begin with 62) */
+  /**
+   * The card-number prefixes the `cardBin` rule accepts (UnionPay numbers begin with 62).
+   * @defaultValue ["62"]
+   */
   cardBins?: string[];
-  /** milliseconds a server check may take */
+  /**
+   * How long a server check may wait for its answer, in milliseconds; then it shows "* 暂时无法确认，请稍后再试".
+   * @defaultValue 10000
+   */
   serverTimeout?: number;
 }
 
