@@ -7,7 +7,7 @@ import { checkIdcardValue, Errors } from "./idcard";
 /**
  * Only spaces and tabs, or nothing: a line break or a full-width space is a character.
  *
- * @param value - the value to test
+ * @param value - the text to test; a line break or a full-width space counts as a character
  * @returns true for the empty text and for spaces and tabs alone
  */
 export function isBlank(value: string): boolean {
@@ -39,9 +39,9 @@ function boundOf(bound: unknown): number {
  * The blank rule: a blank value fails when it must be given and passes at once
  * otherwise (answering null: no further test runs); undefined when it is not blank.
  *
- * @param value - the field's value
+ * @param value - the field's value as typed
  * @param isNotNull - whether a value must be given, as `isSet` reads it
- * @param elementName - the field's display name, at the start of the message
+ * @param elementName - the field's name as the customer knows it, at the start of the message
  * @returns "<name>不能为空或空格!" for a blank value that must be given; null for a blank value that may stay so; undefined when the value is not blank
  */
 export function blankRule(value: string, isNotNull: unknown, elementName: string): string | null | undefined {
@@ -52,8 +52,8 @@ export function blankRule(value: string, isNotNull: unknown, elementName: string
 /**
  * Why `value` is no e-mail address, as the message text naming the field `elementName`; undefined when it is one.
  *
- * @param value - the field's value
- * @param elementName - the field's display name
+ * @param value - the field's value as typed, not trimmed
+ * @param elementName - the field's name as the customer knows it, at the start of the message
  * @returns "<name>不是一个合法的email地址!" for no address of one "@" and a dot in the domain, or with ".." anywhere; undefined for an address
  */
 export function emailMessage(value: string, elementName: string): string | undefined {
@@ -64,9 +64,9 @@ export function emailMessage(value: string, elementName: string): string | undef
 /**
  * Why `value` is no decimal or whole number (a blank fails only when `isNotNull` is set); undefined when it passes.
  *
- * @param value - the field's value
+ * @param value - the field's value as typed: white space around a number fails it
  * @param isNotNull - whether a blank fails, as `isSet` reads it
- * @param elementName - the field's display name
+ * @param elementName - the field's name as the customer knows it, at the start of the message
  * @returns the blank message, or "<name>必须为小数或整数!" for no unsigned number without leading zeros; undefined when it passes
  */
 export function dotNumMessage(value: string, isNotNull: unknown, elementName: string): string | undefined {
@@ -78,9 +78,9 @@ export function dotNumMessage(value: string, isNotNull: unknown, elementName: st
 /**
  * Why `value` is no natural number (a blank fails only when `isNotNull` is set); undefined when it passes.
  *
- * @param value - the field's value
+ * @param value - the field's value as typed: white space around the digits fails it
  * @param isNotNull - whether a blank fails, as `isSet` reads it
- * @param elementName - the field's display name
+ * @param elementName - the field's name as the customer knows it, at the start of the message
  * @returns the blank message, or "<name>必需为自然数！" for anything but digits that are not all zero; undefined when it passes
  */
 export function naturalNumMessage(value: string, isNotNull: unknown, elementName: string): string | undefined {
@@ -93,12 +93,12 @@ export function naturalNumMessage(value: string, isNotNull: unknown, elementName
 /**
  * Why `value` fails the blank, digits-only and length tests the caller switches on; undefined when it passes.
  *
- * @param value - the field's value
+ * @param value - the field's value as typed, its length counted in UTF-16 units
  * @param isNotNull - whether a blank fails, as `isSet` reads it
  * @param isNumber - whether only digits are allowed, as `isSet` reads it
  * @param minLength - the fewest characters, 0 or no number for none; equal to `maxLength`, the exact length
  * @param maxLength - the most characters, 0 or no number for none
- * @param elementName - the field's display name
+ * @param elementName - the field's name as the customer knows it, at the start of the message
  * @returns the first failure's message (blank, a character other than a digit, the exact length, too short, too long); undefined when it passes
  */
 export function valueMessage(value: string, isNotNull: unknown, isNumber: unknown, minLength: unknown, maxLength: unknown, elementName: string): string | undefined {
@@ -122,7 +122,7 @@ const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
  * Why `value` is empty or no number, as the message text naming the field; undefined when it is a number.
  *
  * @param value - the field's value, trimmed before it is read
- * @param elementName - the field's display name
+ * @param elementName - the field's name as the customer knows it, at the start of the message
  * @returns "<name>不能为空" for a blank value, "<name>不是一个合法的数额" for no finite number of 0 or more in decimal notation; undefined when it passes
  */
 export function numberMessage(value: string, elementName: string): string | undefined {

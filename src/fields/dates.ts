@@ -96,8 +96,8 @@ function calendarDay(date: Date): number {
  *
  * @example daysElapsed(new Date(2000, 2, 1), new Date(2000, 1, 28)) // 2
  *
- * @param date1 - the later date
- * @param date2 - the earlier date
+ * @param date1 - the later date; its time of day does not count
+ * @param date2 - the earlier date; its time of day does not count
  * @returns the days from `date2` to `date1`, negative when `date1` is earlier; NaN when either is no date or an invalid one
  */
 export function daysElapsed(date1: unknown, date2: unknown): number {

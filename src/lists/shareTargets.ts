@@ -48,7 +48,7 @@ export function shareTargetOf(key: unknown): ShareTarget | undefined {
  *
  *   shareAddress(shareTargets.douban, "https://x/p", "a&b") → https://www.douban.com/recommend/?url=https%3A%2F%2Fx%2Fp&title=a%26b
  *
- * @param target - the site
+ * @param target - the site's share address record, one of `shareTargets`
  * @param pageAddress - the address of the page shared
  * @param message - the message shared, as the page wrote it (markup included)
  * @returns the share address, both values encoded as query values

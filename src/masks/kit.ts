@@ -104,7 +104,7 @@ export interface MaskedEdit {
  *
  * @example maskEdit(mobile, "139123456788", 4) // { text: "13912345678", caret: 3 }
  *
- * @param named - the field's mask
+ * @param named - the field's mask, whose capacity cuts the digits
  * @param value - the field's text after the edit, as the browser left it
  * @param caret - the caret's place in `value` (UTF-16 units), or null for a field that has none
  * @returns the text the field shows and where its caret goes; null for the caret when none was given

@@ -56,7 +56,7 @@ function settledAmount(match: string): string {
  *
  * @example reformatAmount("1234567890123", false) // { field: "12,345,678,901.00", twin: "12345678901.00" }
  *
- * @param value - the field's text
+ * @param value - the field's text, read as `amountMatch` reads it: beyond eleven integer digits and two decimals it is cut
  * @param focused - whether the field has the focus: then the plain digits, else the settled amount
  * @returns the field's text and the twin's value, both "" for a text with neither digit nor point
  */
@@ -84,7 +84,7 @@ export function leavingAmount(typed: string): string {
 /**
  * Focus takes the separators out, for editing.
  *
- * @param value - the field's text
+ * @param value - the field's text, grouped or not
  * @returns the text without its "," separators, nothing else changed
  */
 export function editingAmount(value: string): string {

@@ -39,7 +39,7 @@ function remembered(text: string, read: () => bigint | undefined, known: Map<str
  *
  * @example modPow(4n, 13n, 497n) === 445n
  *
- * @param base - the number raised, any integer; it is reduced by `modulus` first
+ * @param base - the number raised, 0 or more; it is reduced by `modulus` first
  * @param exponent - the power, 0 or more
  * @param modulus - the modulus; 0 or below throws a RangeError
  * @returns the result, from 0 to `modulus` - 1; 0 for a modulus of 1, 1 for an exponent of 0

@@ -173,11 +173,11 @@ export function isCoded(name: string): boolean {
  * end in "|^$" accept the empty one themselves); a coded rule other than the few that
  * speak about emptiness passes an empty field.
  *
- * @param name - the rule's name in the catalogue
- * @param entry - the rule's catalogue entry
- * @param params - the rule's parameters from the markup
+ * @param name - the rule's name in the catalogue, which picks its coded check when the entry has no pattern or function
+ * @param entry - the rule's catalogue entry: its pattern or check function, and its texts
+ * @param params - the rule's bracketed parameters from the markup, as texts
  * @param facts - what the engine read of the field and the page
- * @returns null when the field passes (also for a coded rule the catalogue lacks, or an empty field that only `required` judges); the message when it fails
+ * @returns null when the field passes (also for a rule with neither pattern, function nor coded check, and for an empty field the rule leaves to `required`); the message when it fails
  */
 export function checkRule(name: string, entry: RuleEntry, params: readonly string[], facts: FieldFacts): Verdict {
   if (entry.regex instanceof RegExp) return entry.regex.test(facts.value) ? null : messageOf(entry);
