@@ -36,6 +36,14 @@ function buildConstants(authorChecks: boolean): Record<string, string> {
   return { "globalThis.PAYHALL_DEV": String(authorChecks) };
 }
 
+/**
+ * What esbuild would write out for the floor and the floor reads as written. esbuild
+ * writes every `a?.b` out below Chrome 91 for one fault of V8 there (a call spreading an
+ * argument before its last in an optional chain); the compatibility check refuses that
+ * call in whatever we ship, and the rest is about 520 bytes of the payment page's scripts.
+ */
+const floorReads: BuildOptions["supported"] = { "optional-chain": true };
+
 export const vendor: Record<string, string> = {
   "vendor/jquery.js": "node_modules/jquery/dist/jquery.min.js",
   "vendor/mustache.js": "node_modules/mustache/mustache.min.js",
@@ -67,6 +75,7 @@ export function pageScriptOptions(entry: string, pageBuild: PageBuild = "product
     format: "iife",
     minify: true,
     target: esbuildTarget(),
+    supported: floorReads,
     platform: "browser",
     legalComments: "none",
     logLevel: "silent",
@@ -131,6 +140,7 @@ export async function buildModuleGraph(outdir = join(dist, "esm")): Promise<void
     chunkNames: "chunks/[name]-[hash]",
     format: "esm",
     target: esbuildTarget(),
+    supported: floorReads,
     define: buildConstants(true),
     packages: "external",
     logLevel: "warning",

@@ -24,6 +24,8 @@ describe("the compatibility check", () => {
     ["the d flag", "/a/d.exec(s)", ["javascript.builtins.RegExp.hasIndices"]],
     ["the v flag", "/[\\p{L}--a]/v.test(s)", ["javascript.builtins.RegExp.unicodeSets"]],
     ["a logical assignment", "a ??= 1", ["javascript.operators.nullish_coalescing_assignment"]],
+    ["an optional call spreading before its last argument", "f?.(...rest, last)", ["javascript.operators.optional_chaining.non_final_spread_call"]],
+    ["a method call of an optional chain spreading before its last argument", "box?.list.push(...rows, end)", ["javascript.operators.optional_chaining.non_final_spread_call"]],
     ["replaceChildren", "box.replaceChildren()", ["api.Document.replaceChildren", "api.DocumentFragment.replaceChildren", "api.Element.replaceChildren"]],
   ])("reports %s", (_name, source, expected) => {
     expect(features(checkScript(source, "script", versions))).toEqual(expected);
@@ -31,6 +33,7 @@ describe("the compatibility check", () => {
 
   it("names the engines that lack a feature and the version that brought it", () => {
     expect(checkScript("/(?<!a)b/", "script", versions)[0]?.lacking).toEqual(["safari_ios 15 (from 16.4)", "webview_ios 15 (from 16.4)", "safari 15 (from 16.4)"]);
+    expect(checkScript("f?.(...rest, last)", "script", versions)[0]?.lacking).toEqual(["webview_android 80 (from 91)", "chrome_android 80 (from 91)", "chrome 80 (from 91)"]);
   });
 
   it.each([
@@ -40,6 +43,7 @@ describe("the compatibility check", () => {
     ["a method some interface of the floor has", "box.append(node)"],
     ["look-ahead and named groups, which the floor reads", "/(?<year>\\d{4})(?!\\d)/u.exec(s)"],
     ["a local that shadows a global's name", "function f(structuredClone) { return structuredClone(1); }"],
+    ["an optional chain, and an optional call spreading its last argument", "box?.list.push(first, ...rows); f?.(...rest)"],
   ])("lets %s be", (_name, source) => {
     expect(checkScript(source, "script", versions, { libraryNames: new Set(["toArray"]) })).toEqual([]);
   });

@@ -83,6 +83,13 @@ class Report {
     if (missing.length > 0 && missing.every(([, engines]) => engines.length > 0)) for (const [path, engines] of missing) this.findings.set(path, engines);
   }
 
+  /** Records a fault the data gives only in a note, for the floor's engines older than the version that mended it. */
+  checkFault(name: string): void {
+    const mended = faults[name] ?? {};
+    const missing = [...this.versions].filter(([browser, version]) => version < (mended[browser] ?? 0)).map(([browser, version]) => `${browser} ${version} (from ${mended[browser]})`);
+    if (missing.length > 0) this.findings.set(name, missing);
+  }
+
   list(): Finding[] {
     return [...this.findings].map(([feature, engines]) => ({ feature, lacking: engines })).sort((a, b) => a.feature.localeCompare(b.feature));
   }
@@ -110,6 +117,30 @@ function membersNamed(): Map<string, string[]> {
 /** The compat-data path of a global name: an interface, a built-in or a global function. */
 function globalPath(name: string): string | undefined {
   return ["javascript.builtins", "api"].map((area) => `${area}.${name}`).find((path) => entryAt(path)?.__compat);
+}
+
+/**
+ * Faults that the compat data tells only in a note, by the versions that mended them.
+ * V8 before 9.1 fails a call with a spread argument before its last in an optional chain
+ * ("A call with a non-final spread argument in an optional chain fails in Chrome 80
+ * through 90", crbug.com/42201552); esbuild writes every `?.` out below Chrome 91 for it,
+ * and the build keeps them, so this check refuses that one call instead.
+ */
+const faults: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  "javascript.operators.optional_chaining.non_final_spread_call": { chrome: 91, chrome_android: 91, webview_android: 91 },
+};
+
+/** Whether a call of the chain (`a?.b(...c, d)`, `f?.(...c, d)`) spreads an argument before its last. */
+function chainSpreadsEarly(chain: Node & Record<string, unknown>): boolean {
+  let link = chain.expression as (Node & Record<string, unknown>) | undefined;
+  while (link && (link.type === "CallExpression" || link.type === "MemberExpression")) {
+    if (link.type === "CallExpression") {
+      const args = link.arguments as Node[];
+      if (args.slice(0, -1).some((argument) => argument.type === "SpreadElement")) return true;
+      link = link.callee as Node & Record<string, unknown>;
+    } else link = link.object as Node & Record<string, unknown>;
+  }
+  return false;
 }
 
 const syntax: Record<string, (node: Node & Record<string, unknown>) => string | undefined> = {
@@ -212,6 +243,7 @@ export function checkScript(source: string, kind: "script" | "module", versions:
     const any = node as Node & Record<string, unknown>;
     const feature = syntax[node.type]?.(any);
     if (feature) report.check(feature);
+    if (node.type === "ChainExpression" && chainSpreadsEarly(any)) report.checkFault("javascript.operators.optional_chaining.non_final_spread_call");
     if (node.type === "Literal" && any.regex) {
       const { pattern, flags } = any.regex as { pattern: string; flags: string };
       checkRegExp(report, pattern, flags);
