@@ -81,7 +81,7 @@ export function bitLength(value: bigint): number {
 }
 
 /** Two lower-case hexadecimal digits for every byte value. */
-export const byteHex: readonly string[] = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, "0"));
+export const byteHex: readonly string[] = /* @__PURE__ */ Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, "0"));
 
 /** A text from character codes, in slices small enough for any argument list. */
 export function textOfCodes(codes: ArrayLike<number>): string {
@@ -94,7 +94,7 @@ export function textOfCodes(codes: ArrayLike<number>): string {
   return text;
 }
 
-const digitCodes = Array.from("0123456789abcdef", (digit) => digit.charCodeAt(0));
+const digitCodes = /* @__PURE__ */ Array.from("0123456789abcdef", (digit) => digit.charCodeAt(0));
 
 /**
  * Reads bytes (signed or unsigned values, only the low 8 bits count) as an unsigned big-endian integer.
