@@ -99,30 +99,38 @@
  *
  * lists/npage.js grew by about 70 bytes for saying in the list's own place that a page is
  * loading or has failed (and emptying a failed list's footer).
+ *
+ * Every script fell when the build stopped writing out optional chains (esbuild did so for
+ * all of them below Chrome 91, for one V8 fault the compatibility check now refuses) and
+ * terser came to compress esbuild's bundle (functions called once folded into their
+ * callers): the payment page's scripts from 35,027 bytes to 34,507 and then to 33,155,
+ * lists/chart.js from 25,311 to 23,892, the others by 3 to 18 per cent. pin/hall.js lost
+ * about 35 bytes more for two tables of pin/bigint.ts it never reads, now marked pure.
+ * The payment page's scripts came to 33,120 bytes and are held at 32.5 KB again; every
+ * figure above was set anew from these sizes.
  */
 import { gzipSync } from "node:zlib";
-import { build } from "esbuild";
-import { distPathOf, pageScriptEntries, pageScriptOptions } from "./build";
+import { buildPageScript, distPathOf, pageScriptEntries } from "./build";
 
 export const budgets: Readonly<Record<string, number>> = {
-  "demo/shell.js": 5200,
-  "fields/core.js": 6300,
-  "fields/rules.js": 7800,
-  "lists/banner.js": 700,
-  "lists/chart.js": 25400,
-  "lists/npage.js": 3900,
-  "lists/share.js": 3700,
-  "masks/intensity.js": 1200,
-  "masks/mask.js": 5600,
-  "pin/card.js": 3000,
-  "pin/hall.js": 2900,
-  "pin/pay.js": 6100,
-  "pin/sms.js": 2200,
+  "demo/shell.js": 4900,
+  "fields/core.js": 5900,
+  "fields/rules.js": 7500,
+  "lists/banner.js": 600,
+  "lists/chart.js": 23900,
+  "lists/npage.js": 3800,
+  "lists/share.js": 3500,
+  "masks/intensity.js": 1100,
+  "masks/mask.js": 5400,
+  "pin/card.js": 2900,
+  "pin/hall.js": 2700,
+  "pin/pay.js": 5800,
+  "pin/sms.js": 2100,
   "shell/env.js": 200,
-  "shell/loader.js": 600,
-  "shell/plugins.js": 2000,
+  "shell/loader.js": 500,
+  "shell/plugins.js": 1900,
   "shell/ui.js": 1600,
-  "validation/form.js": 14000,
+  "validation/form.js": 13300,
 };
 
 /** The scripts a payment page loads (jQuery aside), and what they may weigh together gzipped. */
@@ -138,18 +146,13 @@ export const paymentPage = [
   "pin/sms.js",
 ] as const;
 
-export const paymentPageBudget = 34.5 * 1024;
+export const paymentPageBudget = 32.5 * 1024;
 
 /** Gzipped bytes of every page script of the production build by its dist path, built in memory. */
 export async function gzippedPageScripts(): Promise<Map<string, number>> {
   const entries = pageScriptEntries();
   const sizes = await Promise.all(
-    entries.map(async (entry) => {
-      const result = await build({ ...pageScriptOptions(entry), write: false });
-      const output = result.outputFiles[0];
-      if (!output) throw new Error(`no output for ${distPathOf(entry)}`);
-      return [distPathOf(entry), gzipSync(output.contents, { level: 9 }).length] as const;
-    }),
+    entries.map(async (entry) => [distPathOf(entry), gzipSync((await buildPageScript(entry)).text, { level: 9 }).length] as const),
   );
   return new Map(sizes);
 }

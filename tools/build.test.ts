@@ -1,12 +1,11 @@
 // The two builds of the page scripts: production without the authors' warnings and
 // start-up audits, development with them, from the same entries.
-import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
-import { distPathOf, pageScriptEntries, pageScriptOptions, type PageBuild } from "./build";
+import { buildPageScript, distPathOf, pageScriptEntries, type PageBuild } from "./build";
 
 async function builtText(pageBuild: PageBuild): Promise<Map<string, string>> {
   const texts = await Promise.all(
-    pageScriptEntries().map(async (entry) => [distPathOf(entry), (await build({ ...pageScriptOptions(entry, pageBuild), write: false })).outputFiles[0]?.text ?? ""] as const),
+    pageScriptEntries().map(async (entry) => [distPathOf(entry), (await buildPageScript(entry, pageBuild)).text] as const),
   );
   return new Map(texts);
 }

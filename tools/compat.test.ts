@@ -3,10 +3,9 @@
 // shown to catch what it must on small fixtures.
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { build } from "esbuild";
 import { describe, expect, inject, it } from "vitest";
 import { browserFloor } from "./browserFloor";
-import { distPathOf, pageScriptEntries, pageScriptOptions, vendor } from "./build";
+import { buildPageScript, distPathOf, pageScriptEntries, vendor } from "./build";
 import { checkScript, checkStyles, floorVersions, ownNamesOf, type Finding } from "./compat";
 
 const root = join(import.meta.dirname, "..");
@@ -81,10 +80,7 @@ function filesOf(dir: string, extension: string): string[] {
 
 describe("today's build", async () => {
   const pageScripts = await Promise.all(
-    pageScriptEntries().map(async (entry) => {
-      const result = await build({ ...pageScriptOptions(entry), write: false });
-      return [distPathOf(entry), result.outputFiles[0]!.text] as const;
-    }),
+    pageScriptEntries().map(async (entry) => [distPathOf(entry), (await buildPageScript(entry)).text] as const),
   );
   const libraries = Object.entries(vendor).filter(([path]) => path.endsWith(".js")).map(([path, source]) => [path, readFileSync(join(root, source), "utf8")] as const);
   const libraryNames = new Set(libraries.flatMap(([, source]) => [...ownNamesOf(source)]));
