@@ -1,5 +1,5 @@
 // The two builds of the page scripts: production without the authors' warnings and
-// start-up audits, development with them, from the same entries.
+// start-up audits, development with them, from the same entries; both in ASCII.
 import { describe, expect, it } from "vitest";
 import { buildPageScript, distPathOf, pageScriptEntries, type PageBuild } from "./build";
 
@@ -18,6 +18,12 @@ describe("the page builds", () => {
   it("leave every warning and audit out of the production scripts", () => {
     const carrying = [...production].filter(([, text]) => marks.some((mark) => text.includes(mark))).map(([path]) => path);
     expect(carrying).toEqual([]);
+  });
+
+  it("write every text in ASCII, so a page served in any encoding reads the scripts' Chinese texts alike", () => {
+    const beyondAscii = [...production, ...development].filter(([, text]) => /[^\t\n\r -~]/.test(text)).map(([path]) => path);
+    expect(beyondAscii).toEqual([]);
+    expect(production.get("validation/form.js")).toContain("\\u8bf7\\u8f93\\u5165"); // 请输入
   });
 
   it("keep them in the development scripts", () => {
