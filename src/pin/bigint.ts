@@ -80,6 +80,15 @@ export function bitLength(value: bigint): number {
   return 4 * hex.length - Math.clz32(parseInt(hex.charAt(0), 16)) + 28;
 }
 
+// Pages pass the same key at every call: its length is counted once.
+let sized = { modulus: 0n, bytes: 0 };
+
+/** Number of bytes of a modulus, `(bitLength + 7) >> 3`, counted once for the last modulus asked about. */
+export function modulusBytes(modulus: bigint): number {
+  if (sized.modulus !== modulus) sized = { modulus, bytes: (bitLength(modulus) + 7) >> 3 };
+  return sized.bytes;
+}
+
 /** Two lower-case hexadecimal digits for every byte value. */
 export const byteHex: readonly string[] = /* @__PURE__ */ Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, "0"));
 
@@ -103,28 +112,14 @@ const digitCodes = /* @__PURE__ */ Array.from("0123456789abcdef", (digit) => dig
  * @returns the unsigned integer; 0 for no bytes
  */
 export function bytesToBigInt(bytes: ArrayLike<number>): bigint {
-  return bytesOfPartsToBigInt([bytes]);
-}
-
-/**
- * The bytes of `parts`, one after the other, read as one unsigned big-endian integer:
- * a block made of pieces is read without first copying it into one array.
- */
-export function bytesOfPartsToBigInt(parts: readonly ArrayLike<number>[]): bigint {
-  let length = 0;
-  for (const part of parts) length += part.length;
-  const codes = new Array<number>(3 + 2 * length);
+  const codes = new Array<number>(3 + 2 * bytes.length);
   codes[0] = 48; // "0x0": a value for no bytes at all
   codes[1] = 120;
   codes[2] = 48;
-  let at = 3;
-  for (const part of parts) {
-    for (let i = 0; i < part.length; i += 1) {
-      const byte = (part[i] ?? 0) & 255;
-      codes[at] = digitCodes[byte >> 4] ?? 48;
-      codes[at + 1] = digitCodes[byte & 15] ?? 48;
-      at += 2;
-    }
+  for (let i = 0, at = 3; i < bytes.length; i += 1, at += 2) {
+    const byte = (bytes[i] ?? 0) & 255;
+    codes[at] = digitCodes[byte >> 4] ?? 48;
+    codes[at + 1] = digitCodes[byte & 15] ?? 48;
   }
   return BigInt(textOfCodes(codes));
 }

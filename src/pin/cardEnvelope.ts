@@ -4,7 +4,7 @@
  * card key, handed over as Base64.
  */
 import type { ByteSource } from "../host/random";
-import { bitLength, modPow, parseDecimal } from "./bigint";
+import { modPow, modulusBytes, parseDecimal } from "./bigint";
 import { constPaddedInteger, pkcs1PaddedInteger } from "./padding";
 import { pin2PinBlockWithCardNO } from "./pinBlock";
 import { cipherText } from "./rsa";
@@ -16,14 +16,6 @@ function decimalKeyPart(text: unknown, what: string): bigint {
   const value = parseDecimal(String(text ?? ""));
   if (value === undefined) throw new Error(`The card key's ${what} is not a decimal text`);
   return value;
-}
-
-// Pages pass the same key at every call: its length is counted once.
-let sized = { modulus: 0n, bytes: 0 };
-
-function modulusBytes(modulus: bigint): number {
-  if (sized.modulus !== modulus) sized = { modulus, bytes: (bitLength(modulus) + 7) >> 3 };
-  return sized.bytes;
 }
 
 /**

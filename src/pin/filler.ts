@@ -48,24 +48,29 @@ function sourceBatch(size: number, source: ByteSource): Uint8Array {
  * @returns the codes, each drawn without favouring any
  */
 export function drawCodes(count: number, low: number, span: number, source?: ByteSource): number[] {
-  const codes: number[] = [];
-  appendCodes(codes, count, low, span, source);
+  const wanted = Math.max(0, Math.floor(count) || 0);
+  const codes = new Array<number>(wanted);
+  fillCodes(codes, 0, wanted, low, span, source);
   return codes;
 }
 
-/** Appends `count` such codes to `codes`. */
-export function appendCodes(codes: number[], count: number, low: number, span: number, source?: ByteSource): void {
+/**
+ * Writes such codes into `codes` from index `from` up to, not including, `to`. The
+ * array is sized by the caller: writing in place is what keeps the envelopes' hot
+ * path free of growing arrays.
+ */
+export function fillCodes(codes: number[], from: number, to: number, low: number, span: number, source?: ByteSource): void {
   if (!Number.isInteger(span) || span < 1 || span > 256) throw new RangeError(`drawCodes needs a span from 1 to 256, got ${span}`);
-  const wanted = Math.max(0, Math.floor(count) || 0);
-  const end = codes.length + wanted;
   const mask = 2 ** Math.ceil(Math.log2(span)) - 1;
+  const wanted = to - from;
   // A little more than the expected need, so one draw nearly always suffices.
   const batchSize = wanted + (wanted >> 2) + 8;
-  while (codes.length < end) {
+  let at = from;
+  while (at < to) {
     const batch = source ? sourceBatch(batchSize, source) : systemBatch(batchSize);
-    for (let i = 0; i < batch.length && codes.length < end; i += 1) {
+    for (let i = 0; i < batch.length && at < to; i += 1) {
       const value = (batch[i] ?? 0) & mask;
-      if (value < span) codes.push(low + value);
+      if (value < span) codes[at++] = low + value;
     }
   }
 }

@@ -4,8 +4,8 @@
  * is 0x01 in every byte.
  */
 import type { ByteSource } from "../host/random";
-import { bytesOfPartsToBigInt, bytesToBigInt } from "./bigint";
-import { drawCodes } from "./filler";
+import { bytesToBigInt } from "./bigint";
+import { drawCodes, fillCodes } from "./filler";
 
 function layout(data: ArrayLike<number>, keysize: number, fill: (block: Int8Array, end: number) => void): Int8Array | null {
   if (!(keysize >= data.length + 11)) return null;
@@ -64,14 +64,18 @@ export function constPaddedInteger(data: ArrayLike<number>, keysize: number): bi
   return head | bytesToBigInt(data);
 }
 
-const typeTwoHead = [0, 2];
-const fillerEnd = [0];
-
 /**
  * The block of `addPKCS1Padding` read as an integer, or null when it does not fit:
- * the same bytes from the same draws, read from its parts without building the block.
+ * the same bytes from the same draws, written in place into one array of byte values.
  */
 export function pkcs1PaddedInteger(data: ArrayLike<number>, keysize: number, source?: ByteSource): bigint | null {
   if (!(keysize >= data.length + 11)) return null;
-  return bytesOfPartsToBigInt([typeTwoHead, drawCodes(keysize - data.length - 3, 1, 254, source), fillerEnd, data]);
+  const block = new Array<number>(keysize);
+  const dataStart = keysize - data.length;
+  block[0] = 0;
+  block[1] = 2;
+  fillCodes(block, 2, dataStart - 1, 1, 254, source);
+  block[dataStart - 1] = 0;
+  for (let i = 0; i < data.length; i += 1) block[dataStart + i] = data[i] ?? 0;
+  return bytesToBigInt(block);
 }

@@ -2,7 +2,7 @@
  * A general RSA encryption object for hexadecimal public keys: PKCS #1 type-2
  * padding sized from the modulus, the result as Base64 of its bytes.
  */
-import { bitLength, modPow, parseHexPrefix } from "./bigint";
+import { modPow, modulusBytes, parseHexPrefix } from "./bigint";
 import { base64OfHexDigits } from "./codecs";
 import { pkcs1PaddedInteger } from "./padding";
 
@@ -18,8 +18,10 @@ export class RSAPublicKey {
 }
 
 function byteValues(data: unknown): ArrayLike<number> {
-  if (typeof data === "string") return Array.from({ length: data.length }, (_, i) => data.charCodeAt(i) & 255);
-  return (data ?? []) as ArrayLike<number>;
+  if (typeof data !== "string") return (data ?? []) as ArrayLike<number>;
+  const bytes = new Array<number>(data.length);
+  for (let i = 0; i < data.length; i += 1) bytes[i] = data.charCodeAt(i) & 255;
+  return bytes;
 }
 
 /**
@@ -54,7 +56,7 @@ export const RSA: RsaObject = {
    */
   encrypt(data, key) {
     if (!key || typeof key.modulus !== "bigint" || typeof key.encryptionExponent !== "bigint") return false;
-    const keysize = (bitLength(key.modulus) + 7) >> 3;
+    const keysize = modulusBytes(key.modulus);
     const block = RSA.pkcs1pad2(data, keysize);
     if (block === null) return false;
     return cipherText(modPow(block, key.encryptionExponent, key.modulus));
