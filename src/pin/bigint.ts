@@ -35,7 +35,8 @@ function remembered(text: string, read: () => bigint | undefined, known: Map<str
 
 /**
  * base^exponent mod modulus, left to right over the exponent's bits. A plain `%`
- * after each product is the fastest reduction BigInt offers.
+ * after each product is the fastest reduction BigInt offers in current V8: Barrett,
+ * Montgomery and folding the product's top quarter first were each slower there.
  *
  * @example modPow(4n, 13n, 497n) === 445n
  *

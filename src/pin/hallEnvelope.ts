@@ -6,7 +6,7 @@
  */
 import { readGlobal } from "../host/globals";
 import type { ByteSource } from "../host/random";
-import { modPow, parseHexPrefix, textOfCodes } from "./bigint";
+import { bytesToBigInt, modPow, parseHexPrefix, textOfCodes } from "./bigint";
 import { drawCodes, fillCodes } from "./filler";
 
 /** Length of the plain block in characters (1024 bits). */
@@ -145,24 +145,14 @@ export function hallModulus(): bigint {
   return modulus;
 }
 
-const upperDigitCodes = Array.from("0123456789ABCDEF", (digit) => digit.charCodeAt(0));
-
 /**
  * The block read as an integer, first character most significant: the integer of
- * getBytes's bit text, made from hex digits in one array rather than a bit text.
+ * getBytes's bit text, read from hex digits rather than a bit text.
  */
 function blockInteger(codes: number[]): bigint {
-  const hex = new Array<number>(2 + 2 * codes.length);
-  hex[0] = 48; // "0x"
-  hex[1] = 120;
-  for (let i = 0; i < codes.length; i += 1) {
-    const code = codes[i] ?? 0;
-    // A code above 255 takes more than 8 bits: take the defining path.
-    if (code > 255) return BigInt(`0b${getBytes(textOfCodes(codes))}`);
-    hex[2 + 2 * i] = upperDigitCodes[code >> 4] ?? 48;
-    hex[3 + 2 * i] = upperDigitCodes[code & 15] ?? 48;
-  }
-  return codes.length === 0 ? 0n : BigInt(textOfCodes(hex));
+  // A code above 255 takes more than 8 bits: take the defining path.
+  for (const code of codes) if (code > 255) return BigInt(`0b${getBytes(textOfCodes(codes))}`);
+  return bytesToBigInt(codes);
 }
 
 function seal(codes: number[], modulus: bigint): string {
