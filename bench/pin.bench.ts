@@ -3,7 +3,7 @@
  * the same modulus, for 1024- and 2048-bit keys, every path side by side; and against
  * node-forge's raw RSA, which is BigInteger in JavaScript.
  */
-import { constants, createPublicKey, publicEncrypt, type KeyObject } from "node:crypto";
+import { constants, createPublicKey, publicEncrypt, randomBytes, type KeyObject } from "node:crypto";
 import forge from "node-forge";
 import type { Measure } from "./harness";
 import { rateRatio } from "./harness";
@@ -54,10 +54,18 @@ function envelopeMeasures(bits: number, key: TestKey): Measure[] {
     ["RSA.encrypt", () => againstOpenSsl(() => RSA.encrypt("\u0006\u0012\u0014\u0077\u00dc\u00ba\u0098\u0076", rsaKey))],
   ];
   const m = BigInt(`0x${rawBlock(bits).toString("hex")}`);
+  // Envelopes with random filler raise a different block each time, which costs the
+  // exponentiation a few percent more than one block over and over.
+  const bases = Array.from({ length: 64 }, () => BigInt(`0x${randomBytes(bits / 8).toString("hex")}`) % key.modulus);
+  let next = 0;
   return [
     ...paths.map(([name, measure]) => ({ name: `pin ${bits}: ${name} / OpenSSL publicEncrypt (no padding)`, target: { kind: "at least", value: 0.28 } as const, measure })),
-    // What the envelopes cost beyond the exponentiation shows against this.
+    // What the envelopes cost beyond the exponentiation shows against these.
     { name: `pin ${bits}: bare BigInt modPow / OpenSSL publicEncrypt (for scale)`, measure: () => againstOpenSsl(() => modPow(m, 65537n, key.modulus)) },
+    {
+      name: `pin ${bits}: bare BigInt modPow, a new base each time / OpenSSL publicEncrypt (for scale)`,
+      measure: () => againstOpenSsl(() => modPow(bases[(next += 1) & 63] ?? 0n, 65537n, key.modulus)),
+    },
   ];
 }
 
