@@ -60,17 +60,13 @@ export function genRandom(count: number, source?: ByteSource): string {
   return textOfCodes(drawCodes(count, fillerLow, fillerSpan, source));
 }
 
-/** Writes a length as two codes at `at`, tens then units, each added to the code of "0"; gives the next index. */
-function putLength(codes: number[], at: number, length: number): number {
-  codes[at] = genByteValue(48 + Math.floor(length / 10));
-  codes[at + 1] = genByteValue(48 + (length % 10));
-  return at + 2;
+/** Appends a length as two codes, tens then units, each added to the code of "0". */
+function pushLength(codes: number[], length: number): void {
+  codes.push(genByteValue(48 + Math.floor(length / 10)), genByteValue(48 + (length % 10)));
 }
 
-/** Writes the text's character codes at `at`; gives the next index. */
-function putText(codes: number[], at: number, text: string): number {
-  for (let i = 0; i < text.length; i += 1) codes[at + i] = text.charCodeAt(i);
-  return at + text.length;
+function pushText(codes: number[], text: string): void {
+  for (let i = 0; i < text.length; i += 1) codes.push(text.charCodeAt(i));
 }
 
 function asText(value: unknown): string {
@@ -83,10 +79,12 @@ function asText(value: unknown): string {
  */
 function blockCodesA(pin: unknown, source?: ByteSource): number[] | undefined {
   const padded = asText(pin).padEnd(shortestPin, " ");
-  if (padded.length >= pinMaxLen - 2) return undefined;
-  const codes = new Array<number>(pinMaxLen);
-  const at = putText(codes, putLength(codes, 0, padded.length), padded);
-  fillCodes(codes, at, pinMaxLen, fillerLow, fillerSpan, source);
+  const length = padded.length;
+  if (length >= pinMaxLen - 2) return undefined;
+  const codes: number[] = [];
+  pushLength(codes, length);
+  pushText(codes, padded);
+  fillCodes(codes, codes.length, pinMaxLen, fillerLow, fillerSpan, source);
   return codes;
 }
 
@@ -96,12 +94,12 @@ function blockCodesE(customerID: unknown, password: unknown, source?: ByteSource
   const secret = asText(password);
   const body = 4 + secret.length + id.length;
   if (body >= pinMaxLen - 2) return undefined;
-  const codes = new Array<number>(pinMaxLen);
-  codes[0] = genByteValue(body >> 8);
-  codes[1] = genByteValue(body & 255);
-  let at = putText(codes, putLength(codes, 2, secret.length), secret);
-  at = putText(codes, putLength(codes, at, id.length), id);
-  fillCodes(codes, at, pinMaxLen, fillerLow, fillerSpan, source);
+  const codes = [genByteValue(body >> 8), genByteValue(body & 255)];
+  pushLength(codes, secret.length);
+  pushText(codes, secret);
+  pushLength(codes, id.length);
+  pushText(codes, id);
+  fillCodes(codes, codes.length, pinMaxLen, fillerLow, fillerSpan, source);
   return codes;
 }
 
