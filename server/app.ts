@@ -178,7 +178,8 @@ export async function startHall(port: number, host = "127.0.0.1", { pageScripts 
     } else if (url.pathname === "/docs") {
       response.writeHead(301, { location: "/docs/" }).end();
     } else if (url.pathname.startsWith("/docs/")) {
-      response.setHeader("content-security-policy", referencePolicy);
+      // the guide's examples are pages of the app: they keep the pages' policy
+      if (!url.pathname.startsWith("/docs/examples/")) response.setHeader("content-security-policy", referencePolicy);
       request.url = url.pathname.slice("/docs".length) + url.search;
       serveDocs(request, response, () => send(response, { status: 404, text: "not found: the reference is built by npm run docs" }));
     } else if (url.pathname === "/favicon.ico") {

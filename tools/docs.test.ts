@@ -4,8 +4,12 @@ import { join } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { moduleEntries } from "./moduleEntries";
-import { readFileSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
+import { loadedFiles } from "../src/shell/loadOrder";
+import { distPathOf } from "./build";
 import { guideMarkdown, guideSections, withoutInlineScripts } from "./docs";
+import { exampleFiles, guideHref, guidedEntries, guidePage, guideSourceOf, withReadmeParts } from "./guide";
+import { footprintOf } from "./scriptFootprint";
 
 const root = join(import.meta.dirname, "..");
 
@@ -144,4 +148,55 @@ describe("the API reference", () => {
     const page = `<head><script async src="a.js" id="x"></script><script>document.body.style.display="none"</script></head>`;
     expect(withoutInlineScripts(page)).toBe(`<head><script async src="a.js" id="x"></script></head>`);
   });
+
+  it("has a guide page for every page script, with a complete example page, and a guide text for no other", () => {
+    const readme = readFileSync(join(root, "README.md"), "utf8");
+    const footprint = { needs: [], window: [], plugins: [], onJQuery: [], textMethods: [] };
+    for (const entry of guidedEntries()) {
+      const script = distPathOf(entry);
+      const text = readFileSync(guideSourceOf(entry), "utf8");
+      const page = guidePage(script, text, readme, footprint, []);
+      expect(page, script).toContain(`title: ${script}\n`);
+      expect(page, script).not.toMatch(/<!-- README:/);
+      const files = [...exampleFiles(text)];
+      expect(files.find(([name]) => name.endsWith(".html"))?.[1], script).toMatch(/^<!doctype html>[\s\S]*<\/html>\n$/);
+      // the example loads the script it shows (the loader inserts its own), and each file of its own that it names
+      const [, html] = files.find(([name]) => name.endsWith(".html"))!;
+      expect(html, script).toContain(`<script src="/dist/${loadedFiles.includes(script) ? "shell/loader.js" : script}"></script>`);
+      for (const [name] of files.filter(([name]) => name.endsWith(".js"))) expect(html, script).toContain(`<script src="${name}"></script>`);
+    }
+    const texts = readdirSync(join(root, "src/scripts"), { recursive: true, encoding: "utf8" }).filter((file) => file.endsWith(".md"));
+    expect(texts.map((file) => join(root, "src/scripts", file)).sort()).toEqual(guidedEntries().map(guideSourceOf).sort());
+  });
+
+  it("includes README's paragraphs where a guide names them, and fails on one README does not have", () => {
+    const readme = "# payhall\n\n## Markup conventions\n\n**Tips.** The tip.\n\nMore on tips.\n\n**Masks.** See [tips](#tips).\n\n## Answers\n\n- **Token**, a token\n  in two lines.\n- **Keys**, keys.\n";
+    expect(withReadmeParts("<!-- README: Markup conventions / Tips. -->", readme)).toBe("**Tips.** The tip.\n\nMore on tips.");
+    expect(withReadmeParts("<!-- README: Markup conventions / Masks. -->", readme)).toBe("**Masks.** See [tips](/docs/index.html#tips).");
+    expect(withReadmeParts("<!-- README: Answers / Token -->", readme)).toBe("- **Token**, a token\n  in two lines.");
+    expect(withReadmeParts("<!-- README: Answers -->", readme)).toBe("- **Token**, a token\n  in two lines.\n- **Keys**, keys.");
+    expect(() => withReadmeParts("<!-- README: Answers / Twins. -->", readme)).toThrow('README\'s section "Answers" has no paragraph or item "Twins."');
+    expect(() => withReadmeParts("<!-- README: Slow networks -->", readme)).toThrow('README has no section "Slow networks"');
+  });
+
+  it("links each demo page to the guide page of every script it loads, and to no other", () => {
+    const demo = join(root, "pages/demo");
+    for (const file of readdirSync(demo).filter((name) => name.endsWith(".html"))) {
+      const html = readFileSync(join(demo, file), "utf8");
+      const loaded = [...html.matchAll(/<script src="\/dist\/([\w/]+\.js)"><\/script>/g)].map(([, script]) => script!);
+      const guides = /<p class="demo-guides">(.*)<\/p>/.exec(html)?.[1] ?? "";
+      const linked = [...guides.matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)].map(([, href, name]) => [href, name]);
+      expect(linked, file).toEqual(loaded.map((script) => [guideHref(script), script]));
+    }
+  });
+
+  it("finds what a page script adds to the page and what it needs by running it, as README tells of the list's needs", async () => {
+    const list = await footprintOf(join(root, "src/scripts/lists/npage.ts"));
+    expect(list).toEqual({ needs: [["jQuery", "vendor/jquery.js"], ["Mustache", "vendor/mustache.js"]], window: [], plugins: ["npage"], onJQuery: ["npage"], textMethods: [] });
+    const card = await footprintOf(join(root, "src/scripts/pin/card.ts"));
+    expect(card.needs).toEqual([]);
+    expect(card.textMethods).toEqual(["leftPad"]);
+    expect(card.window).toEqual(expect.arrayContaining(["RSA", "RSAPublicKey", "Hex", "Base64", "leftPad", "encTrustPad", "encript"]));
+  }, 30_000);
 });
+

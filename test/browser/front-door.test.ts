@@ -27,7 +27,8 @@ test("a walk from the index to every page and back", async ({ page, request }) =
       const sentences = (await intro.locator("p").first().textContent())?.split(/[.:](?:\s|$)/).filter((part) => part.trim()) ?? [];
       expect(sentences.length, entry.page).toBeGreaterThanOrEqual(2);
       const links = intro.locator(".demo-links a");
-      for (const href of await links.evaluateAll((anchors) => anchors.map((a) => a.getAttribute("href") ?? ""))) {
+      // the page's links, and its links to the guide's page of each script it loads
+      for (const href of await intro.locator(".demo-links a, .demo-guides a").evaluateAll((anchors) => anchors.map((a) => a.getAttribute("href") ?? ""))) {
         if (href === "/") continue;
         expect((await request.get(href)).status(), `${entry.page} → ${href}`).toBe(200);
       }

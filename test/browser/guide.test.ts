@@ -1,0 +1,71 @@
+// The guide's examples as a page author copies them: each file its page shows is the file the
+// hall serves beside it, and the page works as a customer uses it.
+import type { APIRequestContext, Page } from "@playwright/test";
+import { exampleDir, guideHref } from "../../tools/guide";
+import { test, expect } from "./fixtures";
+
+/** The code blocks of a guide page, as text. */
+async function codeBlocks(request: APIRequestContext, script: string): Promise<string[]> {
+  const html = await (await request.get(guideHref(script))).text();
+  const entities: Record<string, string> = { lt: "<", gt: ">", amp: "&", quot: '"', "#39": "'" };
+  return [...html.matchAll(/<pre><code[^>]*>([\s\S]*?)<\/code>/g)].map(([, code]) =>
+    code!.replace(/<br\/?>/g, "\n").replace(/<[^>]+>/g, "").replace(/&(lt|gt|amp|quot|#39);/g, (_, name: string) => entities[name]!).trimEnd(),
+  );
+}
+
+/** Opens the example after checking that the guide shows each of its files as the hall serves it. */
+async function openExample(page: Page, request: APIRequestContext, script: string, files: string[]): Promise<void> {
+  const blocks = await codeBlocks(request, script);
+  for (const file of files) {
+    const served = await request.get(`/docs/${exampleDir(script)}/${file}`);
+    expect(served.status(), file).toBe(200);
+    expect(blocks, file).toContain((await served.text()).trimEnd());
+  }
+  await page.goto(`/docs/${exampleDir(script)}/${files[0]}`);
+}
+
+async function typeInto(page: Page, id: string, text: string): Promise<void> {
+  await page.locator(`#${id}`).tap();
+  await page.keyboard.type(text);
+}
+
+const tip = (page: Page, id: string) => page.locator(`#${id}Tip .tipMsg`);
+
+async function received(page: Page): Promise<Record<string, string>> {
+  await expect(page).toHaveURL(/\/demo\/form-echo$/);
+  await expect(page.locator("#received tr").first()).toBeVisible();
+  const rows = await page.locator("#received tr").evaluateAll((trs) => trs.map((tr) => [tr.querySelector("th")?.textContent ?? "", tr.querySelector("td")?.textContent ?? ""]));
+  return Object.fromEntries(rows);
+}
+
+test("the validation form's example: a field is judged when left, the form goes only once every field passes", async ({ page, request }) => {
+  await openExample(page, request, "validation/form.js", ["bind-mobile.html", "bind-mobile.js"]);
+  await typeInto(page, "nickName", "a");
+  await typeInto(page, "mobile", "1380013800");
+  await expect(tip(page, "nickName")).toHaveText("昵称为2-16位");
+  await typeInto(page, "confirmMobile", "13800138000");
+  await expect(tip(page, "mobile")).toHaveText("手机号码有误");
+  await page.locator("#bindSubmit").tap();
+  await expect(tip(page, "confirmMobile")).toHaveText("两次输入的手机号码不一致");
+  await expect(page).toHaveURL(/bind-mobile\.html$/);
+
+  await typeInto(page, "nickName", "b张");
+  await typeInto(page, "mobile", "0");
+  await page.locator("#confirmMobile").tap();
+  await expect(tip(page, "nickName")).not.toHaveText("昵称为2-16位");
+  await page.locator("#bindSubmit").tap();
+  expect(await received(page)).toEqual({ nickName: "ab张", mobile: "13800138000", confirmMobile: "13800138000" });
+});
+
+test("the masks' example: the amount and the card number settle when left, and the hall gets their plain values", async ({ page, request }) => {
+  await openExample(page, request, "masks/mask.js", ["repay-amount.html"]);
+  await typeInto(page, "cardNo", "6222021234567890");
+  await typeInto(page, "amount", "1234.5");
+  await expect(page.locator("#amountShow")).toHaveText("壹仟贰佰叁拾肆元伍角");
+  await page.locator("#cardNo").tap();
+  await expect(page.locator("#amount")).toHaveValue("1,234.50");
+  await page.locator("#amount").tap();
+  await expect(page.locator("#cardNo")).toHaveValue("6222 0212 3456 7890");
+  await page.getByRole("button", { name: "确认还款" }).tap();
+  expect(await received(page)).toEqual({ real_cardNo: "6222 0212 3456 7890", real_amount: "1,234.50", cardNo: "6222021234567890", amount: "1234.50" });
+});
