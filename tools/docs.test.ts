@@ -142,6 +142,8 @@ describe("the API reference", () => {
     expect(guide).toContain("### The shared rule set");
     expect(guide).not.toContain("## Browser tests");
     expect(() => guideMarkdown("# payhall\n## Quick start\n")).toThrow('README has no section "Markup conventions" for the guide');
+    const readme = readFileSync(join(root, "README.md"), "utf8");
+    expect(guideMarkdown(readme, ["shell/loader.js", "masks/mask.js"])).toMatch(/^# payhall: the page author's guide\n\nEach page script has its page in this guide[^\n]*: \[shell\/loader\.js\]\(\/docs\/documents\/shell_loader\.js\.html\), \[masks\/mask\.js\]\(\/docs\/documents\/masks_mask\.js\.html\)\.\n\npayhall is/);
   });
 
   it("leaves no inline script in a page, which the hall's policy would refuse", () => {

@@ -34,7 +34,7 @@ export const guideSections = [
   "Words",
 ];
 
-/** The page author's guide: README's first lines, the guide's page of each script, then README's page-author sections, as markdown. */
+/** The page author's guide: the guide's page of each script, README's first lines and its page-author sections, as markdown. */
 export function guideMarkdown(readme: string, scripts: readonly string[] = []): string {
   const parts = readme.split(/^(?=## )/m);
   const intro = parts[0] ?? "";
@@ -45,7 +45,7 @@ export function guideMarkdown(readme: string, scripts: readonly string[] = []): 
   });
   const pages = scripts.map((script) => `[${script}](${guideHref(script)})`).join(", ");
   const index = scripts.length === 0 ? "" : `Each page script has its page in this guide: the markup it reads, what it adds to the page and needs, its options and a complete example: ${pages}.\n\n`;
-  return [intro.replace(/^# payhall\n/, "# payhall: the page author's guide\n"), index, ...sections].join("");
+  return [intro.replace(/^# payhall\n\n/, `# payhall: the page author's guide\n\n${index}`), ...sections].join("");
 }
 
 export async function buildDocs(): Promise<void> {

@@ -1,7 +1,8 @@
 // The guide's examples as a page author copies them: each file its page shows is the file the
 // hall serves beside it, and the page works as a customer uses it.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { exampleDir, guideHref } from "../../tools/guide";
+import { distPathOf } from "../../tools/build";
+import { exampleDir, guideHref, guidedEntries } from "../../tools/guide";
 import { test, expect } from "./fixtures";
 
 /** The code blocks of a guide page, as text. */
@@ -37,6 +38,15 @@ async function received(page: Page): Promise<Record<string, string>> {
   const rows = await page.locator("#received tr").evaluateAll((trs) => trs.map((tr) => [tr.querySelector("th")?.textContent ?? "", tr.querySelector("td")?.textContent ?? ""]));
   return Object.fromEntries(rows);
 }
+
+test("the guide's home links the page of every page script, and the hall serves each", async ({ page, request }) => {
+  await page.goto("/docs/");
+  for (const script of guidedEntries().map(distPathOf)) {
+    const link = page.locator(`a[href="${guideHref(script)}"]`);
+    await expect(link.first(), script).toHaveText(script);
+    expect((await request.get(guideHref(script))).status(), script).toBe(200);
+  }
+});
 
 test("the validation form's example: a field is judged when left, the form goes only once every field passes", async ({ page, request }) => {
   await openExample(page, request, "validation/form.js", ["bind-mobile.html", "bind-mobile.js"]);
