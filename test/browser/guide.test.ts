@@ -2,27 +2,34 @@
 // hall serves beside it, and the page works as a customer uses it.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { distPathOf } from "../../tools/build";
-import { exampleDir, guideHref, guidedEntries } from "../../tools/guide";
+import { guideHref, guidedEntries } from "../../tools/guide";
 import { test, expect } from "./fixtures";
 
-/** The code blocks of a guide page, as text. */
-async function codeBlocks(request: APIRequestContext, script: string): Promise<string[]> {
+const guidedScripts = guidedEntries().map(distPathOf);
+
+/** The code blocks of a guide page, as text, and the address of the example it says the hall serves. */
+async function guideOf(request: APIRequestContext, script: string): Promise<{ blocks: string[]; example: string }> {
   const html = await (await request.get(guideHref(script))).text();
   const entities: Record<string, string> = { lt: "<", gt: ">", amp: "&", quot: '"', "#39": "'" };
-  return [...html.matchAll(/<pre><code[^>]*>([\s\S]*?)<\/code>/g)].map(([, code]) =>
+  const blocks = [...html.matchAll(/<pre><code[^>]*>([\s\S]*?)<\/code>/g)].map(([, code]) =>
     code!.replace(/<br\/?>/g, "\n").replace(/<[^>]+>/g, "").replace(/&(lt|gt|amp|quot|#39);/g, (_, name: string) => entities[name]!).trimEnd(),
   );
+  const example = /href="(\/docs\/examples\/[\w-]+\/[\w-]+\.html)"/.exec(html)?.[1];
+  if (!example) throw new Error(`the guide of ${script} names no example the hall serves`);
+  return { blocks, example };
 }
 
-/** Opens the example after checking that the guide shows each of its files as the hall serves it. */
-async function openExample(page: Page, request: APIRequestContext, script: string, files: string[]): Promise<void> {
-  const blocks = await codeBlocks(request, script);
-  for (const file of files) {
-    const served = await request.get(`/docs/${exampleDir(script)}/${file}`);
-    expect(served.status(), file).toBe(200);
-    expect(blocks, file).toContain((await served.text()).trimEnd());
+/** Opens a script's example after checking that its guide shows the page and each script of its own as the hall serves them. */
+async function openExample(page: Page, request: APIRequestContext, script: string): Promise<void> {
+  const { blocks, example } = await guideOf(request, script);
+  const html = await (await request.get(example)).text();
+  expect(blocks, example).toContain(html.trimEnd());
+  for (const [, own] of html.matchAll(/<script src="([\w-]+\.js)"><\/script>/g)) {
+    const served = await request.get(new URL(own!, `http://hall${example}`).pathname);
+    expect(served.status(), own).toBe(200);
+    expect(blocks, own).toContain((await served.text()).trimEnd());
   }
-  await page.goto(`/docs/${exampleDir(script)}/${files[0]}`);
+  await page.goto(example);
 }
 
 async function typeInto(page: Page, id: string, text: string): Promise<void> {
@@ -41,15 +48,22 @@ async function received(page: Page): Promise<Record<string, string>> {
 
 test("the guide's home links the page of every page script, and the hall serves each", async ({ page, request }) => {
   await page.goto("/docs/");
-  for (const script of guidedEntries().map(distPathOf)) {
-    const link = page.locator(`a[href="${guideHref(script)}"]`);
-    await expect(link.first(), script).toHaveText(script);
+  for (const script of guidedScripts) {
+    await expect(page.locator(`a[href="${guideHref(script)}"]`).first(), script).toHaveText(script);
     expect((await request.get(guideHref(script))).status(), script).toBe(200);
   }
 });
 
+// under the pages' policy, and without a word in the console, which the fixtures fail on
+for (const script of guidedScripts) {
+  test(`the example of ${script} is the one its guide shows, and loads`, async ({ page, request }) => {
+    await openExample(page, request, script);
+    await expect(page.locator("h1")).toBeVisible();
+  });
+}
+
 test("the validation form's example: a field is judged when left, the form goes only once every field passes", async ({ page, request }) => {
-  await openExample(page, request, "validation/form.js", ["bind-mobile.html", "bind-mobile.js"]);
+  await openExample(page, request, "validation/form.js");
   await typeInto(page, "nickName", "a");
   await typeInto(page, "mobile", "1380013800");
   await expect(tip(page, "nickName")).toHaveText("昵称为2-16位");
@@ -68,7 +82,7 @@ test("the validation form's example: a field is judged when left, the form goes 
 });
 
 test("the masks' example: the amount and the card number settle when left, and the hall gets their plain values", async ({ page, request }) => {
-  await openExample(page, request, "masks/mask.js", ["repay-amount.html"]);
+  await openExample(page, request, "masks/mask.js");
   await typeInto(page, "cardNo", "6222021234567890");
   await typeInto(page, "amount", "1234.5");
   await expect(page.locator("#amountShow")).toHaveText("壹仟贰佰叁拾肆元伍角");
