@@ -34,6 +34,9 @@ test("a walk from the index to every page and back", async ({ page, request }) =
       }
       await expect(links.filter({ hasText: "Page source" })).toHaveCount(1);
       await expect(links.filter({ hasText: "Reference" }).first()).toBeVisible();
+      // the bridge fires deviceready once its plug-ins have loaded: a page left before then
+      // reports the plug-in script whose loading it cut short
+      await page.evaluate(() => new Promise<void>((resolve) => document.addEventListener("deviceready", () => resolve())));
       await links.filter({ hasText: "Back to the index" }).tap();
     } else {
       await page.goBack();
