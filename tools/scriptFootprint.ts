@@ -8,8 +8,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import { build } from "esbuild";
-import { pageScriptOptions } from "./build";
+import { buildPageScript } from "./build";
 
 type PageWindow = Window & typeof globalThis & { eval(code: string): unknown; jQuery: JQueryStatic };
 // jsdom ships no types of its own: what is used of it
@@ -47,8 +46,7 @@ const added = (after: object, before: Set<string>) => Object.getOwnPropertyNames
 
 /** Runs the development build of `entry` (a file of src/scripts) once without jQuery and once after it. */
 export async function footprintOf(entry: string): Promise<ScriptFootprint> {
-  const { outputFiles } = await build({ ...pageScriptOptions(entry, "development"), write: false });
-  const code = outputFiles[0]?.text ?? "";
+  const { text: code } = await buildPageScript(entry, "development");
   const needs: [string, string][] = [];
 
   const bare = pageOf([]);
