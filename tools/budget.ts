@@ -108,6 +108,10 @@
  * about 35 bytes more for two tables of pin/bigint.ts it never reads, now marked pure.
  * The payment page's scripts came to 33,120 bytes and are held at 32.5 KB again; every
  * figure above was set anew from these sizes.
+ *
+ * masks/mask.js grew by about 90 bytes for setting the caret of the field a tap moves the
+ * focus to again, when the leaving steps of the field it left wrote that field's text
+ * (Chromium then left the caret outside the field tapped, and the keys typed were lost).
  */
 import { gzipSync } from "node:zlib";
 import { buildPageScript, distPathOf, pageScriptEntries } from "./build";
@@ -121,7 +125,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "lists/npage.js": 3800,
   "lists/share.js": 3500,
   "masks/intensity.js": 1100,
-  "masks/mask.js": 5400,
+  "masks/mask.js": 5500,
   "pin/card.js": 2900,
   "pin/hall.js": 2700,
   "pin/pay.js": 5800,

@@ -64,6 +64,31 @@ export function twinOf(field: Element): HTMLInputElement | null {
 
 const caretTypes = /^(text|tel|search|url|password)$/;
 
+/** The documents waiting for the next field to take the focus, to set its caret again. */
+const caretKept = new WeakSet<Document>();
+
+/**
+ * Sets the caret of the next field to take the focus again where it stands, once a field
+ * without the focus was written. Written as a tap takes the focus from it (its leaving
+ * steps), Chromium can leave the caret outside the field tapped: that field has the focus,
+ * yet the keys typed into it are lost.
+ */
+function keepNextCaret(doc: Document): void {
+  if (caretKept.has(doc)) return;
+  caretKept.add(doc);
+  doc.addEventListener(
+    "focusin",
+    ({ target }) => {
+      caretKept.delete(doc);
+      if (!(target instanceof HTMLInputElement) || !caretTypes.test(target.type)) return;
+      const { selectionStart, selectionEnd, selectionDirection } = target;
+      if (selectionStart !== null && selectionEnd !== null) target.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+    },
+    { once: true },
+  );
+}
+
+
 /** The mask field of an input element; a mask makes one for each field it equips. */
 export function maskFieldOf(element: MaskedField): MaskField {
   const hasCaret = () => caretTypes.test(element.type);
@@ -74,6 +99,7 @@ export function maskFieldOf(element: MaskedField): MaskField {
     },
     set value(text) {
       element.value = text;
+      if (element.ownerDocument.activeElement !== element) keepNextCaret(element.ownerDocument);
     },
     get selectionStart() {
       return hasCaret() ? element.selectionStart : null;
