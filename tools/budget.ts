@@ -112,6 +112,12 @@
  * masks/mask.js grew by about 90 bytes for setting the caret of the field a tap moves the
  * focus to again, when the leaving steps of the field it left wrote that field's text
  * (Chromium then left the caret outside the field tapped, and the keys typed were lost).
+ *
+ * Every script that asks the hall grew by 9 to 45 bytes when it came to install the
+ * reader it already carries as the global `parseBoundedJson`, for page scripts that ask
+ * the hall themselves (the transfer's submit and PIN check, the quick start's repayment):
+ * validation/form.js to 13,307 and fields/rules.js to 7,523, past their figures. The
+ * payment page's scripts came to 33,175 bytes, within their 32.5 KB.
  */
 import { gzipSync } from "node:zlib";
 import { buildPageScript, distPathOf, pageScriptEntries } from "./build";
@@ -119,7 +125,7 @@ import { buildPageScript, distPathOf, pageScriptEntries } from "./build";
 export const budgets: Readonly<Record<string, number>> = {
   "demo/shell.js": 4900,
   "fields/core.js": 5900,
-  "fields/rules.js": 7500,
+  "fields/rules.js": 7600,
   "lists/banner.js": 600,
   "lists/chart.js": 23900,
   "lists/npage.js": 3800,
@@ -134,7 +140,7 @@ export const budgets: Readonly<Record<string, number>> = {
   "shell/loader.js": 500,
   "shell/plugins.js": 1900,
   "shell/ui.js": 1600,
-  "validation/form.js": 13300,
+  "validation/form.js": 13400,
 };
 
 /** The scripts a payment page loads (jQuery aside), and what they may weigh together gzipped. */

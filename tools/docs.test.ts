@@ -194,7 +194,7 @@ describe("the API reference", () => {
 
   it("finds what a page script adds to the page and what it needs by running it, as README tells of the list's needs", async () => {
     const list = await footprintOf(join(root, "src/scripts/lists/npage.ts"));
-    expect(list).toEqual({ needs: [["jQuery", "vendor/jquery.js"], ["Mustache", "vendor/mustache.js"]], window: [], plugins: ["npage"], onJQuery: ["npage"], textMethods: [] });
+    expect(list).toEqual({ needs: [["jQuery", "vendor/jquery.js"], ["Mustache", "vendor/mustache.js"]], window: ["parseBoundedJson"], plugins: ["npage"], onJQuery: ["npage"], textMethods: [] });
     const card = await footprintOf(join(root, "src/scripts/pin/card.ts"));
     expect(card.needs).toEqual([]);
     expect(card.textMethods).toEqual(["leftPad"]);

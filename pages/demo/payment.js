@@ -89,6 +89,8 @@
       headers: { "X-Request-Key": requestKey() },
       data: $(form).serialize() + "&reply=json",
       dataType: "json",
+      // a reply too long or too deep to read safely fails, as one that is not JSON does
+      converters: { "text json": parseBoundedJson },
       cache: false,
       timeout: 15000,
       success: function (reply) {
@@ -130,6 +132,7 @@
       type: "POST",
       data: { pinEnvelope: envelope },
       dataType: "json",
+      converters: { "text json": parseBoundedJson },
       cache: false,
       timeout: 10000,
       success: function (reply) {

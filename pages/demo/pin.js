@@ -40,7 +40,7 @@ document.addEventListener("DOMContentLoaded", function () {
     })
       .then(
         function (response) {
-          return response.json().then(
+          return response.text().then(parseBoundedJson).then(
             function (reply) {
               if (reply === null || typeof reply !== "object") throw failure("服务器应答有误,请稍后重试");
               return reply;

@@ -15,7 +15,8 @@
     var key = Array.from(crypto.getRandomValues(new Uint8Array(16)), function (byte) {
       return (byte + 256).toString(16).slice(1);
     }).join("");
-    $.ajax({ url: $("#repayForm").attr("action"), type: "POST", headers: { "X-Request-Key": key }, data: $("#repayForm").serialize(), dataType: "json", timeout: 10000 })
+    // The reply is read within a length and a depth: one that could hold the page fails as one that is not JSON.
+    $.ajax({ url: $("#repayForm").attr("action"), type: "POST", headers: { "X-Request-Key": key }, data: $("#repayForm").serialize(), dataType: "json", converters: { "text json": parseBoundedJson }, timeout: 10000 })
       .done(function (reply) {
         if (reply && reply.error === false) showMsg("还款已受理");
         else failed("还款未能受理,请核对后重新提交");

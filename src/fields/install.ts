@@ -7,8 +7,9 @@
  *
  *   usePlatform({ jQuery: $ });
  *   installFields();       // nl, the date/amount/password helpers, convertCurrency, atoc, $.fn.disable...
- *   installInlineRules();  // $.fn.validationEngine with its rule catalogue
+ *   installInlineRules();  // $.fn.validationEngine with its rule catalogue, parseBoundedJson
  */
+import { parseBoundedJson } from "../host/boundedJson";
 import { installGlobals, mergeGlobal } from "../host/globals";
 import { jq, pageWindow } from "../host/platform";
 import { installOnJQuery } from "../host/plugins";
@@ -65,8 +66,12 @@ export function installFields(): void {
   });
 }
 
-/** The inline engine: `$.fn.validationEngine`, `$.validationEngine` and a fresh rule catalogue, replacing any earlier one. */
+/**
+ * The inline engine: `$.fn.validationEngine`, `$.validationEngine` and a fresh rule catalogue,
+ * replacing any earlier one, and the reader `parseBoundedJson`.
+ */
 export function installInlineRules(): void {
+  installGlobals({ parseBoundedJson });
   const hook = newLanguageHook();
   installOnJQuery("validationEngineLanguage", hook);
   hook.newLang();

@@ -11,6 +11,7 @@
  *   installBanner();  // the banner rotates once the document is ready
  *   installChart();   // showTolmPriceChart, calRate, formatFloat
  */
+import { parseBoundedJson } from "../host/boundedJson";
 import { installGlobals, mergeGlobal } from "../host/globals";
 import { jq, pageWindow } from "../host/platform";
 import { installOnJQuery, registerPlugin } from "../host/plugins";
@@ -30,11 +31,12 @@ declare global {
   }
 }
 
-/** Installs the paged list: `$.fn.npage` and `$.npage`, as `lists/npage.js` does. */
+/** Installs the paged list: `$.fn.npage` and `$.npage`, and the reader `parseBoundedJson`, as `lists/npage.js` does. */
 export function installNpage(): void {
   if (globalThis.PAYHALL_DEV) warnOfMissingNeeds("lists/npage.js", [needsTemplates]);
   registerPlugin("npage", npage as JQuery["npage"]);
   installOnJQuery("npage", npageBase);
+  installGlobals({ parseBoundedJson });
 }
 
 /** Installs sharing (`jumpUrl`, `topicId`) and binds the WeChat button's QR code, as `lists/share.js` does. */

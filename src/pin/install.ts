@@ -7,7 +7,11 @@
  *   installCardEnvelope();  // encTrustPad, RSA, Hex, Base64, leftPad...
  *   installPayment();       // both envelopes (no short wrappers) and the SMS sender with sequence numbers
  *   installSmsSender();     // sendValidateCode, clearTimeCount with the seconds text (needs jQuery)
+ *
+ * Those that ask the hall (all but the card envelope) also install `parseBoundedJson`,
+ * for the page's own requests to it.
  */
+import { parseBoundedJson } from "../host/boundedJson";
 import { installGlobals, installStringMethod } from "../host/globals";
 import { needsDialogs, warnOfMissingNeeds } from "../host/warnings";
 import { ConfusePin } from "./confusePin";
@@ -54,6 +58,7 @@ function installSender(script: string, countdown: CountdownText): SmsSender {
   if (globalThis.PAYHALL_DEV) warnOfMissingNeeds(script, [needsDialogs]);
   const sender = smsSender(countdown, (tid) => installGlobals({ tid }));
   installGlobals({
+    parseBoundedJson,
     sendValidateCode: sender.sendValidateCode,
     clearTimeCount: sender.clearTimeCount,
     tid: undefined,
@@ -63,9 +68,9 @@ function installSender(script: string, countdown: CountdownText): SmsSender {
   return sender;
 }
 
-/** Installs the hall PIN envelope's global names, as `pin/hall.js` does. */
+/** Installs the hall PIN envelope's global names and `parseBoundedJson`, as `pin/hall.js` does. */
 export function installHallEnvelope(): void {
-  installGlobals({ ...hallEnvelopeNames, ...hallWrapperNames });
+  installGlobals({ ...hallEnvelopeNames, ...hallWrapperNames, parseBoundedJson });
 }
 
 /** Installs the card PIN-block envelope, `RSA`, `RSAPublicKey`, `Hex`, `Base64` and `leftPad`, as `pin/card.js` does. */

@@ -11,6 +11,7 @@
  *   const engine = installValidation();
  */
 import { pageHost } from "../host/pageHost";
+import { parseBoundedJson } from "../host/boundedJson";
 import { installGlobals } from "../host/globals";
 import { installOnJQuery, registerPlugins } from "../host/plugins";
 import { isDate, isDateTime, isTime } from "./dates";
@@ -64,6 +65,7 @@ export function installValidation(host: EngineHost = pageHost(), engine: Engine 
   installOnJQuery("formValidator", formValidator);
   installGlobals({
     formValidator,
+    parseBoundedJson,
     isDate,
     isDateTime,
     isTime,

@@ -1,7 +1,8 @@
 /**
  * Replies no hall should send, through every path that reads one: the SMS send, the
- * token of a scrambled envelope, a list page, the transfer's PIN check and submit, the
- * customer page's user-name check and the inline page's login-name check. Each must end in
+ * token of a scrambled envelope and the PIN page's verdict, a list page, the transfer's
+ * PIN check and submit, the quick start's repayment, the customer page's user-name check
+ * and the inline page's login-name check. Each must end in
  * a message the customer can read (the server's text cut short, or the page's own failure
  * text in Chinese) without holding the page still for two seconds. The budget is the
  * main thread's, read from a heartbeat in the page: how long a large body takes to come
@@ -20,6 +21,10 @@ interface Outcome {
   pin: string;
   /** the dialog after the transfer's submit */
   submit: string;
+  /** the PIN page's verdict on both envelopes */
+  verdict: string;
+  /** the dialog after the quick start's repayment */
+  repay: string;
 }
 
 const letters = "a".repeat(1_000_000);
@@ -29,17 +34,20 @@ const smsFailed = "服务器应答有误,请稍后重试";
 const listFailed = "查询失败，请稍后重试！";
 const pinFailed = "暂时无法核对交易密码,请重新输入";
 const submitFailed = "转账未能提交,请稍后重试";
-const bigCut = `${"字".repeat(200)}…`;
+const verdictFailed = "校验失败：服务器应答有误,请稍后重试";
+const repayFailed = "还款未能提交,请稍后重试";
+const repayRefused = "还款未能受理,请核对后重新提交";
 
+/** What a body too long or too deep to read safely comes to: each page's own failure text. */
+const unreadable: Outcome = { sms: smsFailed, list: listFailed, pin: pinFailed, submit: submitFailed, verdict: verdictFailed, repay: repayFailed };
 const hostile: [string, string, Outcome][] = [
-  ["a refusal of a million letters without a break", JSON.stringify({ error: true, msg: letters, errcode: "E1" }), { sms: cut, list: cut, pin: cut, submit: cut }],
-  ["a reply nested 100,000 levels deep", deep(""), { sms: smsFailed, list: listFailed, pin: pinFailed, submit: submitFailed }],
-  ["a refusal whose msg is nested 100,000 levels deep", `{"error":true,"msg":${deep("")}}`, { sms: smsFailed, list: listFailed, pin: pinFailed, submit: submitFailed }],
-  // the transfer's page reads a long reply and shows its refusal cut short
-  ["a reply of three million characters", JSON.stringify({ error: true, msg: "字".repeat(3_000_000) }), { sms: smsFailed, list: listFailed, pin: bigCut, submit: bigCut }],
-  ["a refusal whose msg is a record", JSON.stringify({ error: true, msg: { text: "x" } }), { sms: "短信认证码发送失败", list: listFailed, pin: pinFailed, submit: submitFailed }],
-  ["a token that is a number", JSON.stringify({ token: 3907, total: 1, page: 1, rows: 3907 }), { sms: "", list: listFailed, pin: pinFailed, submit: submitFailed }],
-  ["a token that is a list", JSON.stringify({ token: [3, 9], total: 1, page: 1, rows: [[3, 9]] }), { sms: "", list: listFailed, pin: pinFailed, submit: submitFailed }],
+  ["a refusal of a million letters without a break", JSON.stringify({ error: true, msg: letters, errcode: "E1" }), { sms: cut, list: cut, pin: cut, submit: cut, verdict: `校验失败：${cut}`, repay: repayRefused }],
+  ["a reply nested 100,000 levels deep", deep(""), unreadable],
+  ["a refusal whose msg is nested 100,000 levels deep", `{"error":true,"msg":${deep("")}}`, unreadable],
+  ["a reply of three million characters", JSON.stringify({ error: true, msg: "字".repeat(3_000_000) }), unreadable],
+  ["a refusal whose msg is a record", JSON.stringify({ error: true, msg: { text: "x" } }), { sms: "短信认证码发送失败", list: listFailed, pin: pinFailed, submit: submitFailed, verdict: "校验失败：服务器拒绝", repay: repayRefused }],
+  ["a token that is a number", JSON.stringify({ token: 3907, total: 1, page: 1, rows: 3907 }), { sms: "", list: listFailed, pin: pinFailed, submit: submitFailed, verdict: "服务器无法解开信封", repay: repayRefused }],
+  ["a token that is a list", JSON.stringify({ token: [3, 9], total: 1, page: 1, rows: [[3, 9]] }), { sms: "", list: listFailed, pin: pinFailed, submit: submitFailed, verdict: "服务器无法解开信封", repay: repayRefused }],
 ];
 
 const dialogText = (page: Page) => page.locator("#messageBox #messageBoxText");
@@ -113,6 +121,12 @@ test.describe("hostile replies", () => {
       await page.locator("#sealButton").tap();
       await expect(page.locator("#hallVerdict")).toHaveText("服务器解开信封：是演示账户的交易密码");
       await neverHeldStill(page);
+      // then the hall's verdict on both envelopes is the hostile body
+      await page.route("**/hall/payment/pin/verify.do", (route) => route.fulfill({ contentType: "application/json", body }));
+      await page.locator("#sealButton").tap();
+      await expect(page.locator("#hallVerdict")).toHaveText(outcome.verdict);
+      await expect(page.locator("#cardVerdict")).toHaveText(outcome.verdict);
+      await neverHeldStill(page);
 
       // the transfer: a PIN check that hears no verdict it can read, then a submit
       await page.goto("/pages/demo/payment.html");
@@ -135,6 +149,16 @@ test.describe("hostile replies", () => {
       await page.locator("#transferSubmit").tap();
       await tells(page, outcome.submit);
       await expect(page.locator("#transferSubmit")).toBeEnabled();
+
+      await page.goto("/pages/demo/quick-start.html");
+      for (const [id, text] of [["cardNo", "6222021234567890"], ["amount", "1234.5"], ["mobile", "13800138000"], ["mobileVerifyNo", "123456"]] as const) {
+        await page.locator(`#${id}`).focus();
+        await page.keyboard.type(text);
+      }
+      await page.route("**/hall/payment/repay!submit.do", (route) => route.fulfill({ contentType: "application/json", body }));
+      await page.locator("#repaySubmit").tap();
+      await tells(page, outcome.repay);
+      await expect(page.locator("#repaySubmit")).toBeEnabled();
 
       // a check of a field that hears no verdict it can read: the field fails, in the page's words
       await page.goto("/pages/demo/customer.html");

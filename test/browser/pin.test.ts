@@ -336,9 +336,9 @@ test.describe(() => {
 
 const hallScriptNames = ["pinMaxLen", "ee", "JSEncryptAPin", "JSEncryptEPin", "ConfusePin", "genByteValue", "getBytes", "genRandom"];
 const cardScriptNames = ["encTrustPad", "encript", "pin2PinBlockWithCardNO", "pin2PinBlock", "formatPan", "addPKCS1Padding", "addConstPadding", "leftPad", "RSA", "RSAPublicKey", "Hex", "Base64"];
-const smsScriptNames = ["sendValidateCode", "clearTimeCount", "tid", "isMsgSended", "timeOutId"];
+const smsScriptNames = ["sendValidateCode", "clearTimeCount", "tid", "isMsgSended", "timeOutId", "parseBoundedJson"];
 const scriptNames: [string, string[], string[]][] = [
-  ["hall", [...hallScriptNames, "EncryptAPin", "EncryptEPin"], []],
+  ["hall", [...hallScriptNames, "EncryptAPin", "EncryptEPin", "parseBoundedJson"], []],
   ["card", cardScriptNames, ["leftPad"]],
   ["pay", [...hallScriptNames, ...cardScriptNames, ...smsScriptNames], ["leftPad"]],
 ];
