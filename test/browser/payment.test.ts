@@ -395,6 +395,51 @@ test.describe("the SMS button under a slow hall", () => {
   });
 });
 
+/** The page's text outside the demo hall's frame (which names faults itself) and the hall's error code. */
+const customerText = (page: Page) =>
+  page.evaluate(() => {
+    const copy = document.body.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll(".demo-intro, .msg-code").forEach((element) => element.remove());
+    return copy.textContent ?? "";
+  });
+
+test.describe("the SMS send and the PIN check under a failing hall", () => {
+  const checkPinPath = "/hall/payment/transfer!checkPin.do";
+  const failures = [
+    { path: smsPath, fault: "error", text: "短信发送过于频繁,请稍后再试", errors: [] as RegExp[] },
+    { path: smsPath, fault: "status:500", text: "网络异常,请稍后重试", errors: [/status of 500/] },
+    { path: smsPath, fault: "notjson", text: "服务器应答有误,请稍后重试", errors: [] },
+    { path: checkPinPath, fault: "error", text: "暂时无法核对交易密码,请稍后重试", errors: [] },
+    { path: checkPinPath, fault: "status:500", text: "暂时无法核对交易密码,请重新输入", errors: [/status of 500/] },
+    { path: checkPinPath, fault: "notjson", text: "暂时无法核对交易密码,请重新输入", errors: [] },
+    { path: checkPinPath, fault: "timeout", text: "暂时无法核对交易密码,请重新输入", errors: [] },
+  ];
+  for (const { path, fault, text, errors } of failures) {
+    test.describe(() => {
+      test.use({ expectedErrors: errors });
+      test(`(${fault}) at ${path === smsPath ? "the SMS send" : "the PIN check"} is told in Chinese, with no word of the hall's reply or of the browser`, async ({ page, context, baseURL }) => {
+        await page.clock.install();
+        await page.goto("/pages/demo/payment.html");
+        await armFaults(context, baseURL ?? "", { [path]: fault });
+        if (path === smsPath) {
+          await typeInto(page, "mobile", "13800138000");
+          await field(page, "smsSend").tap();
+          await expect(page.locator("#messageBox #messageBoxText")).toHaveText(text);
+          await expect(field(page, "smsSend")).toBeEnabled();
+        } else {
+          const checked = page.waitForRequest((request) => request.url().includes(checkPinPath));
+          await enterPin(page, demoPayer.pin);
+          await checked;
+          await page.clock.runFor(10_000);
+          await expect(tip(page, "tradePwd").locator(".tipMsg")).toHaveText(text);
+          await expect(field(page, "tradePwd")).toHaveValue("");
+        }
+        expect(await customerText(page)).not.toMatch(/[A-Za-z]{2,}|\{/);
+      });
+    });
+  }
+});
+
 test.describe("back to the sent form", () => {
   test("the form comes back with an enabled submit button; a browser that keeps no page the hall marks no-store loads it afresh", async ({ page }) => {
     await page.goto("/pages/demo/payment.html");
