@@ -190,6 +190,34 @@ test.describe("the payment form", () => {
     expect(((await broken.json()) as { received: { pin: unknown } }).received.pin).toEqual({ sent: true, opened: false, matched: false });
   });
 
+  test("a tap on submit right after the amount's first digit waits for its capitals to open, and the form goes", async ({ page }) => {
+    await fillAllButAmount(page, demoPayer.pin);
+    // the first digit opens the capitals' line above the button, in 0.2 s
+    await typeInto(page, "amount", "8");
+    await page.evaluate(() => {
+      const presses: string[] = [];
+      Object.assign(window, { presses });
+      document.addEventListener(
+        "pointerdown",
+        (event) => {
+          const moving = document.getAnimations().some((animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+          presses.push(`${(event.target as Element).id}${moving ? " while the page moves" : ""}`);
+        },
+        true,
+      );
+    });
+    // the hall refuses, so the page stays to be asked where the press landed
+    const amounts: (string | null)[] = [];
+    await page.route(`**${transferPath.replace("!", "\\!")}`, (route) => {
+      amounts.push(new URLSearchParams(route.request().postData() ?? "").get("amount"));
+      return route.fulfill({ json: { error: true, msg: "收款账户暂停收款" } });
+    });
+    await field(page, "transferSubmit").tap();
+    await expect(page.locator("#messageBox #messageBoxText")).toHaveText("收款账户暂停收款");
+    expect(amounts).toEqual(["8.00"]);
+    expect(await page.evaluate(() => (window as unknown as { presses: string[] }).presses)).toEqual(["transferSubmit"]);
+  });
+
   // verdict: "" for a passing amount, else the failure text
   for (const [typed, shown, twin, capitals, failure] of [
     ["1234567.8", "1,234,567.80", "1234567.80", "壹佰贰拾叁万肆仟伍佰陆拾柒元捌角", ""],

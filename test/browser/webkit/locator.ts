@@ -102,15 +102,19 @@ export class WebKitLocator {
 
   /**
    * Waits for exactly one element that is ready for `purpose`, and returns its WebDriver id.
-   * As Playwright's actions do, one that presses waits until the element stands still (the
-   * same box twice in a row), so a press does not land on a control that a closing or
-   * opening line of text is still moving.
+   * As Playwright's actions do, one that presses waits until the element stands still, so
+   * a press does not land on a control that a closing or opening line of text is still
+   * moving: the same box twice in a row, and no finite animation of the page under way.
+   * The box is the one in the document: scrolled to the middle of the screen at each look,
+   * a control that a line opening above it pushes down shows in the same place on the
+   * screen every time. And WebKit may carry an opening line's animation forward only as
+   * the press's blur restyles the page, after the driver has taken the point it presses.
    */
   private async ready(purpose: "visible" | "enabled" | "editable" | "attached", timeout = actionTimeout): Promise<string> {
     const until = Date.now() + timeout;
     let lastBox = "";
     for (;;) {
-      const [reference, problem, box] = await this.run<[ElementReference | null, string, string]>(
+      const [reference, problem, box, moving] = await this.run<[ElementReference | null, string, string, boolean]>(
         `if (elements.length === 0) return [null, "no element"];
 if (elements.length > 1) return [null, "strict: " + elements.length + " elements"];
 const element = elements[0];
@@ -122,10 +126,11 @@ if (purpose !== "visible" && (element.matches(":disabled") || element.closest('[
 if (purpose === "editable" && (element.readOnly || element.getAttribute("aria-readonly") === "true")) return [null, "not editable"];
 element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
 const placed = element.getBoundingClientRect();
-return [element, "", [placed.left, placed.top, placed.width, placed.height].join()];`,
+const moving = document.getAnimations().some((animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+return [element, "", [placed.left + scrollX, placed.top + scrollY, placed.width, placed.height].join(), moving];`,
         purpose,
       );
-      if (reference && (purpose !== "enabled" || box === lastBox)) return elementId(reference);
+      if (reference && (purpose !== "enabled" || (box === lastBox && !moving))) return elementId(reference);
       lastBox = box;
       if (reference) {
         if (Date.now() > until) throw new Error(`${this}: not standing still after ${timeout} ms`);
