@@ -7,10 +7,9 @@ import type { Engine } from "./engine";
 import type { EngineHost } from "./engineHost";
 import { customerRuleSet, ruleSetCorrectText, type RuleSetControl } from "./ruleSet";
 
-function registerEntry(engine: Engine, $: JQueryStatic, entry: RuleSetControl): void {
+function registerEntry(engine: Engine, $: JQueryStatic, operations: ReturnType<Engine["ruleOperations"]>, entry: RuleSetControl): void {
   const selection = $(`#${entry.id}`);
   if (selection.length === 0) return;
-  const operations = engine.ruleOperations();
   const control: Record<string, string> = { onshow: entry.onshow, onfocus: entry.onfocus, oncorrect: ruleSetCorrectText };
   if (entry.tipid) control.tipid = entry.tipid;
   engine.controlOperations.formValidator.call(selection, control);
@@ -32,7 +31,8 @@ function registerEntry(engine: Engine, $: JQueryStatic, entry: RuleSetControl): 
  */
 export function applyRuleSet(engine: Engine, host: Pick<EngineHost, "jQuery">, controls: readonly RuleSetControl[] = customerRuleSet): void {
   engine.standInGroup("1");
-  for (const entry of controls) registerEntry(engine, host.jQuery, entry);
+  const operations = engine.ruleOperations();
+  for (const entry of controls) registerEntry(engine, host.jQuery, operations, entry);
 }
 
 /**

@@ -34,8 +34,8 @@ function putTipState(tip: HTMLElement | null, state: TipState): void {
   if (tip && tip.getAttribute("data-tip-state") !== state) tip.setAttribute("data-tip-state", state);
 }
 
-function tipMessages(tip: HTMLElement | null): HTMLElement[] {
-  return tip ? [...tip.getElementsByClassName("tipMsg")].filter((element): element is HTMLElement => "innerHTML" in element) : [];
+function tipMessages(tip: HTMLElement | null): Element[] {
+  return tip ? [...tip.getElementsByClassName("tipMsg")] : [];
 }
 
 function resolveControl(core: EngineCore, control: ControlRef): ValidatedControl | null {
