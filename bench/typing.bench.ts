@@ -11,7 +11,9 @@
  *
  * Start-up: from the navigation to the first idle moment after the document is read
  * (the ready handlers and the timers they set have run: the form takes input), against
- * the same page loading jQuery alone.
+ * the same page loading jQuery alone. For scale, the same page with the start-up loader
+ * alone (its style sheets, jQuery, the shell scripts and the bridge, none of the form's
+ * scripts) shows the share the loader's steps take before any form script runs.
  *
  * Each figure is a ratio per repetition, ours over theirs; of five repetitions the median
  * is reported, and the range is printed. The machine is shared: a stall of another
@@ -30,12 +32,13 @@ const typed = [
   ["#payeeCard", "62220212"],
 ] as const;
 
-type Variant = "ours" | "bare" | "jquery";
+type Variant = "ours" | "bare" | "jquery" | "loader";
 
-/** The payment page, and the same page with its scripts gone (bare) or with jQuery alone. */
+/** The payment page, and the same page with its scripts gone (bare), with jQuery alone, or with the loader alone. */
 function variantOf(html: string, variant: Variant): string {
   const demoFrame = /<script src="\/pages\/demo\/fault-picker\.js"><\/script>/;
   if (variant === "ours") return html.replace(demoFrame, "");
+  if (variant === "loader") return html.replace(/<script (?!src="\/dist\/shell\/loader\.js")[^>]*><\/script>/g, "");
   const styles = '<link rel="stylesheet" href="/dist/css/app.css"><link rel="stylesheet" href="/dist/css/dialog.css">';
   const withoutScripts = html.replace(/<script\b[^>]*><\/script>/g, "");
   const library = variant === "jquery" ? '<script src="/dist/vendor/jquery.js"></script>' : "";
@@ -114,6 +117,8 @@ async function keystrokes(page: Page): Promise<number[]> {
   return [...reported, ...Array<number>(Math.max(0, keys - reported.length)).fill(floorMs)];
 }
 
+const mean = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -123,9 +128,11 @@ const median = (values: readonly number[]) => {
 interface Figures {
   worstRatio: number;
   medianRatio: number;
+  meanRatio: number;
   worstMs: number;
   bareWorstMs: number;
   startRatio: number;
+  loaderRatio: number;
   readRatio: number;
 }
 
@@ -149,16 +156,19 @@ async function measureAll(): Promise<Figures> {
     await keystrokes(bare);
     await startUp(session, "ours");
     await startUp(session, "jquery");
-    const runs: { worst: number; median: number; worstMs: number; bareWorstMs: number; start: number; read: number }[] = [];
+    await startUp(session, "loader");
+    const runs: { worst: number; median: number; mean: number; worstMs: number; bareWorstMs: number; start: number; loader: number; read: number }[] = [];
     for (let run = 0; run < repetitions; run += 1) {
       const [a, b] = [await keystrokes(ours), await keystrokes(bare)];
-      const [sa, sb] = [await startUp(session, "ours"), await startUp(session, "jquery")];
+      const [sa, sb, sl] = [await startUp(session, "ours"), await startUp(session, "jquery"), await startUp(session, "loader")];
       runs.push({
         worst: Math.max(...a) / Math.max(...b),
         median: median(a) / median(b),
+        mean: mean(a) / mean(b),
         worstMs: Math.max(...a),
         bareWorstMs: Math.max(...b),
         start: sa.ready / sb.ready,
+        loader: sl.ready / sb.ready,
         read: sa.read / sb.read,
       });
     }
@@ -167,15 +177,17 @@ async function measureAll(): Promise<Figures> {
       return `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
     };
     console.log(
-      `typing and start-up, ${repetitions} repetitions (min-max): worst keystroke ${range((run) => run.worst)}x, median keystroke ${range((run) => run.median)}x ` +
-        `(ours ${range((run) => run.worstMs)} ms, bare ${range((run) => run.bareWorstMs)} ms); ready for input ${range((run) => run.start)}x, document read ${range((run) => run.read)}x`,
+      `typing and start-up, ${repetitions} repetitions (min-max): worst keystroke ${range((run) => run.worst)}x, median keystroke ${range((run) => run.median)}x, mean keystroke ${range((run) => run.mean)}x ` +
+        `(ours ${range((run) => run.worstMs)} ms, bare ${range((run) => run.bareWorstMs)} ms); ready for input ${range((run) => run.start)}x (loader alone ${range((run) => run.loader)}x), document read ${range((run) => run.read)}x`,
     );
     return {
       worstRatio: median(runs.map((run) => run.worst)),
       medianRatio: median(runs.map((run) => run.median)),
+      meanRatio: median(runs.map((run) => run.mean)),
       worstMs: median(runs.map((run) => run.worstMs)),
       bareWorstMs: median(runs.map((run) => run.bareWorstMs)),
       startRatio: median(runs.map((run) => run.start)),
+      loaderRatio: median(runs.map((run) => run.loader)),
       readRatio: median(runs.map((run) => run.read)),
     };
   } finally {
@@ -199,6 +211,10 @@ export const measures: Measure[] = [
     measure: async () => (await figures()).medianRatio,
   },
   {
+    name: "the same run: mean keystroke, ours / the page without scripts (for scale: event timing reports in 8 ms steps)",
+    measure: async () => (await figures()).meanRatio,
+  },
+  {
     name: "the same run: worst keystroke, ms",
     target: { kind: "at most", value: 50 },
     measure: async () => (await figures()).worstMs,
@@ -211,6 +227,10 @@ export const measures: Measure[] = [
     name: "the same run: the form takes input after, ours / the page with jQuery alone",
     target: { kind: "at most", value: 1.3 },
     measure: async () => (await figures()).startRatio,
+  },
+  {
+    name: "the same run: the page with the loader alone (shell scripts and bridge, no form script) takes input after, / jQuery alone (for scale)",
+    measure: async () => (await figures()).loaderRatio,
   },
   {
     name: "the same run: document read (DOMContentLoaded), ours / jQuery alone (for scale)",
