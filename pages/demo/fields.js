@@ -21,6 +21,8 @@ jQuery(function () {
   // amount cancels the request of the one it replaces, and no answer is awaited past ten seconds.
   var pauseMs = 300;
   var maskTimeoutMs = 10000;
+  var maxReplyLength = 1000;
+  var maxCapitalLength = 100;
   var maskPause = null;
   var maskRequest = null;
   function askMaskCapital(text) {
@@ -33,11 +35,16 @@ jQuery(function () {
     fetch("/demo/fields/mask-capital?amount=" + encodeURIComponent(text), { signal: controller.signal })
       .then(function (reply) {
         if (!reply.ok) throw new Error("status " + reply.status);
-        return reply.json();
+        return reply.text();
       })
-      .then(function (answer) {
-        if (typeof answer.capital !== "string") throw new Error("no capital amount");
-        if (maskRequest === controller) show("maskCapital", answer.capital);
+      .then(function (text) {
+        // A capital amount is a few dozen characters: a longer reply or capital is no answer
+        // to show, and a page that laid out a million letters would hang.
+        if (text.length > maxReplyLength) throw new Error("reply too long");
+        var answer = JSON.parse(text);
+        var capital = answer && answer.capital;
+        if (typeof capital !== "string" || capital.length > maxCapitalLength) throw new Error("no capital amount");
+        if (maskRequest === controller) show("maskCapital", capital);
       })
       .catch(function () {
         if (maskRequest === controller) show("maskCapital", "（演示大厅无应答）");

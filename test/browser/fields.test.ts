@@ -117,6 +117,13 @@ test.describe("when the hall does not answer the mask variant", () => {
       await expect(page.locator("#formatted")).toHaveText("0.05");
     });
   }
+
+  test("a capital longer than any amount has is no answer: the page says so", async ({ page }) => {
+    await page.route("**/demo/fields/mask-capital?*", (route) => route.fulfill({ contentType: "application/json", body: JSON.stringify({ capital: "壹".repeat(101) }) }));
+    await typeInto(page, "#amount", "0.05");
+    await expect(page.locator("#maskCapital")).toHaveText("（演示大厅无应答）");
+    await expect(page.locator("#coreCapital")).toHaveText("伍分");
+  });
 });
 
 test.describe("field checks", () => {

@@ -1,8 +1,8 @@
 /**
  * Replies no hall should send, through every path that reads one: the SMS send, the
  * token of a scrambled envelope and the PIN page's verdict, a list page, the transfer's
- * PIN check and submit, the quick start's repayment, the customer page's user-name check
- * and the inline page's login-name check. Each must end in
+ * PIN check and submit, the quick start's repayment, the capital demo's mask variant, the
+ * customer page's user-name check and the inline page's login-name check. Each must end in
  * a message the customer can read (the server's text cut short, or the page's own failure
  * text in Chinese) without holding the page still for two seconds. The budget is the
  * main thread's, read from a heartbeat in the page: how long a large body takes to come
@@ -169,6 +169,14 @@ test.describe("hostile replies", () => {
       await expect(page.locator("#loginNameTip .tipMsg")).toHaveText("该用户名不能使用，或暂时无法核对");
       await neverHeldStill(page);
       await expect(page.locator("#customerSubmit")).toBeEnabled();
+
+      // the capital demo's mask variant, asked of the hall as the customer pauses in typing
+      await page.route("**/demo/fields/mask-capital?*", (route) => route.fulfill({ contentType: "application/json", body }));
+      await page.goto("/pages/demo/fields.html");
+      await page.locator("#amount").tap();
+      await page.keyboard.type("12");
+      await expect(page.locator("#maskCapital")).toHaveText("（演示大厅无应答）");
+      await neverHeldStill(page);
 
       await page.goto("/pages/demo/inline.html");
       await page.locator("#loginName").tap();
