@@ -89,7 +89,7 @@
       headers: { "X-Request-Key": requestKey() },
       data: $(form).serialize() + "&reply=json",
       dataType: "json",
-      // a reply too long or too deep to read safely fails, as one that is not JSON does
+      // a reply too long or too deep to read safely is unreadable, as one that is not JSON is
       converters: { "text json": parseBoundedJson },
       cache: false,
       timeout: 15000,
@@ -110,8 +110,11 @@
       },
       error: function (_xhr, textStatus) {
         submit.disabled = false;
-        // A transfer that timed out may still have gone: the customer checks before sending again.
-        fail(textStatus === "timeout" ? "转账请求超时,请先查询转账记录,确认未成功后再提交" : "转账未能提交,请稍后重试");
+        // A transfer that timed out, or whose answer cannot be read, may still have gone:
+        // the customer checks before sending again.
+        if (textStatus === "timeout") fail("转账请求超时,请先查询转账记录,确认未成功后再提交");
+        else if (textStatus === "parsererror") fail("转账结果未知,请先查询转账记录,确认未成功后再提交");
+        else fail("转账未能提交,请稍后重试");
       },
     });
   }

@@ -15,14 +15,15 @@
     var key = Array.from(crypto.getRandomValues(new Uint8Array(16)), function (byte) {
       return (byte + 256).toString(16).slice(1);
     }).join("");
-    // The reply is read within a length and a depth: one that could hold the page fails as one that is not JSON.
+    // The reply is read within a length and a depth. One the page cannot read may still
+    // mean the hall took the repayment: the customer checks before sending again.
     $.ajax({ url: $("#repayForm").attr("action"), type: "POST", headers: { "X-Request-Key": key }, data: $("#repayForm").serialize(), dataType: "json", converters: { "text json": parseBoundedJson }, timeout: 10000 })
       .done(function (reply) {
         if (reply && reply.error === false) showMsg("还款已受理");
         else failed("还款未能受理,请核对后重新提交");
       })
       .fail(function (_xhr, status) {
-        failed(status === "timeout" ? "还款请求超时,请先查询还款记录,确认未成功后再提交" : "还款未能提交,请稍后重试");
+        failed(status === "timeout" ? "还款请求超时,请先查询还款记录,确认未成功后再提交" : status === "parsererror" ? "还款结果未知,请先查询还款记录,确认未成功后再提交" : "还款未能提交,请稍后重试");
       });
     return false; // the browser's own submission is held back
   }

@@ -35,11 +35,13 @@ const listFailed = "查询失败，请稍后重试！";
 const pinFailed = "暂时无法核对交易密码,请重新输入";
 const submitFailed = "转账未能提交,请稍后重试";
 const verdictFailed = "校验失败：服务器应答有误,请稍后重试";
-const repayFailed = "还款未能提交,请稍后重试";
 const repayRefused = "还款未能受理,请核对后重新提交";
+// an answer that cannot be read may still mean the hall acted: never "send again"
+const submitUnknown = "转账结果未知,请先查询转账记录,确认未成功后再提交";
+const repayUnknown = "还款结果未知,请先查询还款记录,确认未成功后再提交";
 
 /** What a body too long or too deep to read safely comes to: each page's own failure text. */
-const unreadable: Outcome = { sms: smsFailed, list: listFailed, pin: pinFailed, submit: submitFailed, verdict: verdictFailed, repay: repayFailed };
+const unreadable: Outcome = { sms: smsFailed, list: listFailed, pin: pinFailed, submit: submitUnknown, verdict: verdictFailed, repay: repayUnknown };
 const hostile: [string, string, Outcome][] = [
   ["a refusal of a million letters without a break", JSON.stringify({ error: true, msg: letters, errcode: "E1" }), { sms: cut, list: cut, pin: cut, submit: cut, verdict: `校验失败：${cut}`, repay: repayRefused }],
   ["a reply nested 100,000 levels deep", deep(""), unreadable],

@@ -314,7 +314,7 @@ test.describe("a submit the hall does not take", () => {
   const failures = [
     { fault: "error", message: "转账服务暂不可用,请稍后重试", errors: [] as RegExp[] },
     { fault: "status:500", message: "转账未能提交,请稍后重试", errors: [/status of 500/] },
-    { fault: "notjson", message: "转账未能提交,请稍后重试", errors: [] },
+    { fault: "notjson", message: "转账结果未知,请先查询转账记录,确认未成功后再提交", errors: [] },
   ];
   for (const { fault, message, errors } of failures) {
     test.describe(() => {
