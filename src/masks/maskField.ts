@@ -88,7 +88,6 @@ function keepNextCaret(doc: Document): void {
   );
 }
 
-
 /** The mask field of an input element; a mask makes one for each field it equips. */
 export function maskFieldOf(element: MaskedField): MaskField {
   const hasCaret = () => caretTypes.test(element.type);
