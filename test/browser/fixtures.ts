@@ -98,3 +98,9 @@ export function recordAlerts(page: Page): string[] {
   });
   return texts;
 }
+
+/** Taps the field of id `id`, as a customer does before typing, and types `text` key by key. */
+export async function typeInto(page: Page, id: string, text: string): Promise<void> {
+  await page.locator(`#${id}`).tap();
+  await page.keyboard.type(text);
+}

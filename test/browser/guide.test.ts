@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { distPathOf } from "../../tools/build";
 import { guideHref, guidedEntries } from "../../tools/guide";
-import { test, expect } from "./fixtures";
+import { test, expect, typeInto } from "./fixtures";
 
 const guidedScripts = guidedEntries().map(distPathOf);
 
@@ -30,11 +30,6 @@ async function openExample(page: Page, request: APIRequestContext, script: strin
     expect(blocks, own).toContain((await served.text()).trimEnd());
   }
   await page.goto(example);
-}
-
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  await page.locator(`#${id}`).tap();
-  await page.keyboard.type(text);
 }
 
 const tip = (page: Page, id: string) => page.locator(`#${id}Tip .tipMsg`);

@@ -1,14 +1,9 @@
-import { test, expect } from "./fixtures";
+import { test, expect, typeInto } from "./fixtures";
 import { inputMethod } from "./inputMethod";
 import type { Page } from "@playwright/test";
 
 const field = (page: Page, id: string) => page.locator(`#${id}`);
 const twin = (page: Page, id: string) => page.locator(`#real_${id}`);
-
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  await field(page, id).tap();
-  await page.keyboard.type(text);
-}
 
 async function leave(page: Page): Promise<void> {
   await page.locator("h1").tap();

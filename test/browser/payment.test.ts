@@ -1,4 +1,4 @@
-import { test, expect, armFaults, chromiumOnly, isWebKit } from "./fixtures";
+import { test, expect, armFaults, chromiumOnly, isWebKit, typeInto } from "./fixtures";
 import type { Page, Request } from "@playwright/test";
 import { demoPayer, transferPath } from "../../server/endpoints/payment";
 import { findChromium } from "../../tools/chromium";
@@ -18,11 +18,6 @@ function smsSends(page: Page): string[] {
     if (request.url().includes(smsPath)) asked.push(request.postData() ?? "");
   });
   return asked;
-}
-
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  await field(page, id).tap();
-  await page.keyboard.type(text);
 }
 
 async function leave(page: Page): Promise<void> {

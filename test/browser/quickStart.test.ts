@@ -8,7 +8,7 @@ import { promisify } from "node:util";
 import type { Page } from "@playwright/test";
 import { build } from "esbuild";
 import { installPackedPackage, type Consumer } from "../../tools/consumer";
-import { test, expect, armFaults } from "./fixtures";
+import { test, expect, armFaults, typeInto } from "./fixtures";
 
 const root = join(import.meta.dirname, "../..");
 const readme = readFileSync(join(root, "README.md"), "utf8");
@@ -22,11 +22,6 @@ function readmeBlock(file: string, from = 0): string {
 }
 
 const field = (page: Page, id: string) => page.locator(`#${id}`);
-
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  await field(page, id).tap();
-  await page.keyboard.type(text);
-}
 
 test.describe("the quick start", () => {
   for (const file of ["pages/demo/quick-start.html", "pages/demo/quick-start.js", "server/endpoints/repay.ts"]) {

@@ -1,10 +1,4 @@
-import type { Page } from "@playwright/test";
-import { test, expect, recordAlerts } from "./fixtures";
-
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  await page.locator(`#${id}`).tap();
-  await page.keyboard.type(text);
-}
+import { test, expect, recordAlerts, typeInto } from "./fixtures";
 
 /** Offsets are whole pixels while boxes are fractional: allow a pixel and a half. */
 function expectNear(actual: number, expected: number): void {
