@@ -4,10 +4,13 @@
  * the same page stripped of its scripts.
  *
  * Typing: an amount and a card number, eight digits each, typed key by key, against the
- * same markup and style sheets with no script at all. A keystroke's figure is the longest
- * event the browser's own event timing reports for it (from the key to the paint after
- * it, the input handlers it sets off included). Event timing reports nothing under 16 ms,
- * so a keystroke it leaves out counts as 16.
+ * same markup and style sheets with no script at all. A keystroke's figure is the longer
+ * of its two events (the key going down, with the text it inserts and the input handlers
+ * it sets off, and the key coming up), each from the event's time stamp to the end of the
+ * frame after it: a message posted from the next animation frame runs once that frame
+ * is styled, laid out and painted. The browser's own event timing says the same in 8 ms
+ * steps and nothing under 16 ms, too coarse for a ratio near 1 (16 against 24 ms reads
+ * 1.5), so its figures are printed beside, and its worst event in ms is held.
  *
  * Start-up: from the navigation to the first idle moment after the document is read
  * (the ready handlers and the timers they set have run: the form takes input), against
@@ -57,7 +60,9 @@ async function startSession(): Promise<Session> {
   if (!executablePath) throw new Error("no Chromium: set CHROMIUM_PATH");
   // what phones get: the production build
   const hall = await startHall(0, undefined, { pageScripts: "production" });
-  const browser = await chromium.launch({ executablePath });
+  // frames as soon as they are ready, not at the display's beat, so a keystroke's figure
+  // is the work it causes and not where in a 16.7 ms beat the key happened to fall
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"] });
   const html = await (await fetch(`${hall.url}/pages/demo/payment.html`)).text();
   const phone = devices["Pixel 7"];
   const context = await browser.newContext({ ...phone, userAgent: `${phone.userAgent} webtest` });
@@ -66,11 +71,30 @@ async function startSession(): Promise<Session> {
     void route.fulfill({ contentType: "text/html; charset=utf-8", headers: { "content-security-policy": contentSecurityPolicy }, body: variantOf(html, variant) });
   });
   await context.addInitScript(() => {
-    const probe = window as unknown as { inputEvents: [number, number][]; readyForInput: Promise<number> };
+    const probe = window as unknown as { inputEvents: [number, number][]; keyFrames: Promise<number>[]; readyForInput: Promise<number> };
     probe.inputEvents = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as PerformanceEventTiming[]) if (entry.interactionId) probe.inputEvents.push([entry.interactionId, entry.duration]);
     }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+    probe.keyFrames = [];
+    // captured on the window before any handler of the page, which cannot stop them
+    for (const type of ["keydown", "keyup"]) {
+      window.addEventListener(
+        type,
+        (event) => {
+          probe.keyFrames.push(
+            new Promise((resolve) => {
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
+                channel.port2.postMessage(null);
+              });
+            }),
+          );
+        },
+        true,
+      );
+    }
     probe.readyForInput = new Promise((resolve) => {
       document.addEventListener("DOMContentLoaded", () => requestIdleCallback(() => resolve(performance.now())));
     });
@@ -88,15 +112,24 @@ async function startSession(): Promise<Session> {
   };
 }
 
-/** Every keystroke's longest event, ms, typing both fields once. */
-async function keystrokes(page: Page): Promise<number[]> {
+interface Keystrokes {
+  /** per key, ms from the key's event to the end of the frame after it, the longer of its two events */
+  frames: number[];
+  /** per key, event timing's longest event, ms */
+  reported: number[];
+}
+
+/** Every keystroke's figures, typing both fields once. */
+async function keystrokes(page: Page): Promise<Keystrokes> {
   // a page behind another paints nothing, and its events last until it does
   await page.bringToFront();
   for (const [id] of typed) await page.locator(id).fill("");
   await page.locator("h1").tap();
   await page.waitForTimeout(300);
   await page.evaluate(() => {
-    (window as unknown as { inputEvents: unknown[] }).inputEvents.length = 0;
+    const probe = window as unknown as { inputEvents: unknown[]; keyFrames: unknown[] };
+    probe.inputEvents.length = 0;
+    probe.keyFrames.length = 0;
   });
   for (const [id, text] of typed) {
     await page.locator(id).tap();
@@ -108,16 +141,21 @@ async function keystrokes(page: Page): Promise<number[]> {
   }
   // event timing reports an event once the paint after it is done
   await page.waitForTimeout(500);
-  const events = await page.evaluate(() => (window as unknown as { inputEvents: [number, number][] }).inputEvents);
+  const { events, frames } = await page.evaluate(async () => {
+    const probe = window as unknown as { inputEvents: [number, number][]; keyFrames: Promise<number>[] };
+    return { events: probe.inputEvents, frames: await Promise.all(probe.keyFrames) };
+  });
+  const keys = typed.reduce((sum, [, text]) => sum + text.length, 0);
+  if (frames.length !== 2 * keys) throw new Error(`${frames.length} key events for ${keys} keys`);
   const byKey = new Map<number, number>();
   for (const [interaction, ms] of events) byKey.set(interaction, Math.max(ms, byKey.get(interaction) ?? 0));
   // the taps are interactions too: keep the keys' (the last ones), the unreported ones at the floor
-  const keys = typed.reduce((sum, [, text]) => sum + text.length, 0);
   const reported = [...byKey.values()].slice(-keys);
-  return [...reported, ...Array<number>(Math.max(0, keys - reported.length)).fill(floorMs)];
+  return {
+    frames: Array.from({ length: keys }, (_, key) => Math.max(frames[2 * key] ?? 0, frames[2 * key + 1] ?? 0)),
+    reported: [...reported, ...Array<number>(Math.max(0, keys - reported.length)).fill(floorMs)],
+  };
 }
-
-const mean = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -128,7 +166,6 @@ const median = (values: readonly number[]) => {
 interface Figures {
   worstRatio: number;
   medianRatio: number;
-  meanRatio: number;
   worstMs: number;
   bareWorstMs: number;
   startRatio: number;
@@ -157,16 +194,19 @@ async function measureAll(): Promise<Figures> {
     await startUp(session, "ours");
     await startUp(session, "jquery");
     await startUp(session, "loader");
-    const runs: { worst: number; median: number; mean: number; worstMs: number; bareWorstMs: number; start: number; loader: number; read: number }[] = [];
+    const runs: { worst: number; median: number; amountMedian: number; cardMedian: number; reportedWorst: number; reportedMedian: number; worstMs: number; bareWorstMs: number; start: number; loader: number; read: number }[] = [];
     for (let run = 0; run < repetitions; run += 1) {
       const [a, b] = [await keystrokes(ours), await keystrokes(bare)];
       const [sa, sb, sl] = [await startUp(session, "ours"), await startUp(session, "jquery"), await startUp(session, "loader")];
       runs.push({
-        worst: Math.max(...a) / Math.max(...b),
-        median: median(a) / median(b),
-        mean: mean(a) / mean(b),
-        worstMs: Math.max(...a),
-        bareWorstMs: Math.max(...b),
+        worst: Math.max(...a.frames) / Math.max(...b.frames),
+        median: median(a.frames) / median(b.frames),
+        amountMedian: median(a.frames.slice(0, typed[0][1].length)) / median(b.frames.slice(0, typed[0][1].length)),
+        cardMedian: median(a.frames.slice(typed[0][1].length)) / median(b.frames.slice(typed[0][1].length)),
+        reportedWorst: Math.max(...a.reported) / Math.max(...b.reported),
+        reportedMedian: median(a.reported) / median(b.reported),
+        worstMs: Math.max(...a.reported),
+        bareWorstMs: Math.max(...b.reported),
         start: sa.ready / sb.ready,
         loader: sl.ready / sb.ready,
         read: sa.read / sb.read,
@@ -177,13 +217,13 @@ async function measureAll(): Promise<Figures> {
       return `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
     };
     console.log(
-      `typing and start-up, ${repetitions} repetitions (min-max): worst keystroke ${range((run) => run.worst)}x, median keystroke ${range((run) => run.median)}x, mean keystroke ${range((run) => run.mean)}x ` +
-        `(ours ${range((run) => run.worstMs)} ms, bare ${range((run) => run.bareWorstMs)} ms); ready for input ${range((run) => run.start)}x (loader alone ${range((run) => run.loader)}x), document read ${range((run) => run.read)}x`,
+      `typing and start-up, ${repetitions} repetitions (min-max): worst keystroke ${range((run) => run.worst)}x, median keystroke ${range((run) => run.median)}x (amount ${range((run) => run.amountMedian)}x, card ${range((run) => run.cardMedian)}x); ` +
+        `by event timing worst ${range((run) => run.reportedWorst)}x, median ${range((run) => run.reportedMedian)}x (ours ${range((run) => run.worstMs)} ms, bare ${range((run) => run.bareWorstMs)} ms); ` +
+        `ready for input ${range((run) => run.start)}x (loader alone ${range((run) => run.loader)}x), document read ${range((run) => run.read)}x`,
     );
     return {
       worstRatio: median(runs.map((run) => run.worst)),
       medianRatio: median(runs.map((run) => run.median)),
-      meanRatio: median(runs.map((run) => run.mean)),
       worstMs: median(runs.map((run) => run.worstMs)),
       bareWorstMs: median(runs.map((run) => run.bareWorstMs)),
       startRatio: median(runs.map((run) => run.start)),
@@ -211,16 +251,12 @@ export const measures: Measure[] = [
     measure: async () => (await figures()).medianRatio,
   },
   {
-    name: "the same run: mean keystroke, ours / the page without scripts (for scale: event timing reports in 8 ms steps)",
-    measure: async () => (await figures()).meanRatio,
-  },
-  {
-    name: "the same run: worst keystroke, ms",
+    name: "the same run: worst keystroke by event timing, ms",
     target: { kind: "at most", value: 50 },
     measure: async () => (await figures()).worstMs,
   },
   {
-    name: "the same run: worst keystroke without scripts, ms (for scale)",
+    name: "the same run: worst keystroke by event timing without scripts, ms (for scale)",
     measure: async () => (await figures()).bareWorstMs,
   },
   {
