@@ -118,6 +118,10 @@
  * the hall themselves (the transfer's submit and PIN check, the quick start's repayment):
  * validation/form.js to 13,307 and fields/rules.js to 7,523, past their figures. The
  * payment page's scripts came to 33,175 bytes, within their 32.5 KB.
+ *
+ * masks/mask.js grew by about 30 bytes for opening an amount's capitals at once under
+ * typing (only a line that opens as the field is left slides open), and lost about 20
+ * when the caret set again after a tap came to be read as it stands.
  */
 import { gzipSync } from "node:zlib";
 import { buildPageScript, distPathOf, pageScriptEntries } from "./build";

@@ -102,7 +102,13 @@ export function showOnLeave(field: HTMLInputElement, formats: () => ShowFormats)
     shownFor = field.value;
     const capitals = field.value === "" ? "" : (formats().amount?.(field.value) ?? "");
     const show = showElementOf(field, capitals !== "");
-    if (show && show.textContent !== capitals) show.textContent = capitals;
+    if (show && show.textContent !== capitals) {
+      // The line slides open when the field is left, under a tap that may still be pressing
+      // the button below; under typing it opens at once, not laying the page out again at
+      // every frame of the slide while the next keys come.
+      if (!show.textContent) show.style.animation = field.ownerDocument.activeElement !== field ? "" : "none";
+      show.textContent = capitals;
+    }
   };
   // Leaving shows the amount as the leaving steps leave it ("123" for a typed "123."),
   // not as the deferred reformat settles it a moment later.

@@ -81,8 +81,8 @@ function keepNextCaret(doc: Document): void {
     ({ target }) => {
       caretKept.delete(doc);
       if (!(target instanceof HTMLInputElement) || !caretTypes.test(target.type)) return;
-      const { selectionStart, selectionEnd, selectionDirection } = target;
-      if (selectionStart !== null && selectionEnd !== null) target.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+      // a field with a caret always has a selection
+      target.setSelectionRange(target.selectionStart, target.selectionEnd, target.selectionDirection as "none");
     },
     { once: true },
   );

@@ -82,6 +82,39 @@ test.describe("amount fields", () => {
     await expect(capitals).toBeHidden();
   });
 
+  // the animations that start on the page, by element and name
+  const recordSlides = (page: Page) =>
+    page.evaluate(() => {
+      const slides: string[] = [];
+      Object.assign(window, { slides });
+      document.addEventListener("animationstart", (event) => slides.push(`${(event.target as Element).id} ${event.animationName}`), true);
+    });
+  const slides = (page: Page) => page.evaluate(() => (window as unknown as { slides: string[] }).slides);
+
+  test("the capitals' line opens at once under typing: no slide lays the page out while the keys come", async ({ page }) => {
+    await recordSlides(page);
+    await typeInto(page, "payAmount", "5");
+    await expect(page.locator("#payAmountShow")).toHaveText("伍元整");
+    await leave(page);
+    // a frame for a slide to start in
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await slides(page)).toEqual([]);
+  });
+
+  test("capitals that first show as the customer leaves the field slide open, so a tap below still lands", async ({ page }) => {
+    await recordSlides(page);
+    // an amount the page wrote without a word
+    await page.evaluate(() => {
+      (document.getElementById("payAmount") as HTMLInputElement).value = "66";
+    });
+    await field(page, "payAmount").tap();
+    await leave(page);
+    await expect(page.locator("#payAmountShow")).toHaveText("陆拾陆元");
+    // the slide starts at the frame after the text
+    await expect.poll(() => slides(page)).toEqual(["payAmountShow line-open"]);
+  });
+
   test("a page value set and announced through jQuery shows its capitals at once", async ({ page }) => {
     await page.evaluate(() => (window as unknown as { jQuery: JQueryStatic }).jQuery("#payAmount").val("30000.07").trigger("change"));
     await expect(page.locator("#payAmountShow")).toHaveText("叁万元柒分");

@@ -185,9 +185,9 @@ test.describe("the payment form", () => {
     expect(((await broken.json()) as { received: { pin: unknown } }).received.pin).toEqual({ sent: true, opened: false, matched: false });
   });
 
-  test("a tap on submit right after the amount's first digit waits for its capitals to open, and the form goes", async ({ page }) => {
+  test("a tap on submit right after the amount's first digit lands on the button its capitals moved, and the form goes", async ({ page }) => {
     await fillAllButAmount(page, demoPayer.pin);
-    // the first digit opens the capitals' line above the button, in 0.2 s
+    // the first digit opens the capitals' line above the button
     await typeInto(page, "amount", "8");
     await page.evaluate(() => {
       const presses: string[] = [];
