@@ -3,14 +3,15 @@
  * phone's size with touch, its processor slowed six times, side by side in one run with
  * the same page stripped of its scripts.
  *
- * Typing: an amount and a card number, eight digits each, typed key by key, against the
- * same markup and style sheets with no script at all. A keystroke's figure is the longer
- * of its two events (the key going down, with the text it inserts and the input handlers
- * it sets off, and the key coming up), each from the event's time stamp to the end of the
- * frame after it: a message posted from the next animation frame runs once that frame
- * is styled, laid out and painted. The browser's own event timing says the same in 8 ms
- * steps and nothing under 16 ms, too coarse for a ratio near 1 (16 against 24 ms reads
- * 1.5), so its figures are printed beside, and its worst event in ms is held.
+ * Typing: an amount and a card number, eight digits each, typed key by key, each key on
+ * our page and then on the same markup and style sheets with no script at all, in a
+ * browser of its own. A keystroke's figure is the longer of its two events (the key going
+ * down, with the text it inserts and the input handlers it sets off, and the key coming
+ * up), each from the event's time stamp to the end of the frame after it: a message
+ * posted from the next animation frame runs once that frame is styled, laid out and
+ * painted. The browser's own event timing says the same in 8 ms steps and nothing under
+ * 16 ms, too coarse for a ratio near 1 (16 against 24 ms reads 1.5), so its figures are
+ * printed beside, and its worst event in ms is held.
  *
  * Start-up: from the navigation to the first idle moment after the document is read
  * (the ready handlers and the timers they set have run: the form takes input), against
@@ -22,7 +23,7 @@
  * is reported, and the range is printed. The machine is shared: a stall of another
  * process lands on one repetition, not on the figure.
  */
-import { chromium, devices, type Browser, type Page } from "@playwright/test";
+import { chromium, devices, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { contentSecurityPolicy, startHall, type Hall } from "../server/app";
 import { buildPageScripts } from "../tools/build";
 import { findChromium } from "../tools/chromium";
@@ -49,21 +50,14 @@ function variantOf(html: string, variant: Variant): string {
 }
 
 interface Session {
-  browser: Browser;
   hall: Hall;
-  open(variant: Variant): Promise<Page>;
+  browsers: Browser[];
+  /** a page of the variant in the first browser, or in the second */
+  open(variant: Variant, browser?: 0 | 1): Promise<Page>;
 }
 
-async function startSession(): Promise<Session> {
-  await buildPageScripts();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium: set CHROMIUM_PATH");
-  // what phones get: the production build
-  const hall = await startHall(0, undefined, { pageScripts: "production" });
-  // frames as soon as they are ready, not at the display's beat, so a keystroke's figure
-  // is the work it causes and not where in a 16.7 ms beat the key happened to fall
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"] });
-  const html = await (await fetch(`${hall.url}/pages/demo/payment.html`)).text();
+/** A phone's context whose bench pages are the variants, each watched by the probes. */
+async function phoneContext(browser: Browser, hall: Hall, html: string): Promise<BrowserContext> {
   const phone = devices["Pixel 7"];
   const context = await browser.newContext({ ...phone, userAgent: `${phone.userAgent} webtest` });
   await context.route(`${hall.url}/bench/*.html`, (route) => {
@@ -99,10 +93,26 @@ async function startSession(): Promise<Session> {
       document.addEventListener("DOMContentLoaded", () => requestIdleCallback(() => resolve(performance.now())));
     });
   });
+  return context;
+}
+
+async function startSession(): Promise<Session> {
+  await buildPageScripts();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium: set CHROMIUM_PATH");
+  // what phones get: the production build
+  const hall = await startHall(0, undefined, { pageScripts: "production" });
+  const html = await (await fetch(`${hall.url}/pages/demo/payment.html`)).text();
+  // Two browsers, so the two pages typed into key by key both stay in front and paint.
+  // Frames come as soon as they are ready, not at the display's beat, so a keystroke's
+  // figure is the work it causes and not where in a 16.7 ms beat the key happened to fall.
+  const browsers = await Promise.all([0, 1].map(() => chromium.launch({ executablePath, args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"] })));
+  const contexts = await Promise.all(browsers.map((browser) => phoneContext(browser, hall, html)));
   return {
-    browser,
     hall,
-    async open(variant) {
+    browsers,
+    async open(variant, browser = 0) {
+      const context = contexts[browser] as BrowserContext;
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
@@ -119,28 +129,8 @@ interface Keystrokes {
   reported: number[];
 }
 
-/** Every keystroke's figures, typing both fields once. */
-async function keystrokes(page: Page): Promise<Keystrokes> {
-  // a page behind another paints nothing, and its events last until it does
-  await page.bringToFront();
-  for (const [id] of typed) await page.locator(id).fill("");
-  await page.locator("h1").tap();
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
-    const probe = window as unknown as { inputEvents: unknown[]; keyFrames: unknown[] };
-    probe.inputEvents.length = 0;
-    probe.keyFrames.length = 0;
-  });
-  for (const [id, text] of typed) {
-    await page.locator(id).tap();
-    await page.waitForTimeout(300);
-    for (const key of text) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(120);
-    }
-  }
-  // event timing reports an event once the paint after it is done
-  await page.waitForTimeout(500);
+/** What one page's probes saw of the keys typed since they were emptied. */
+async function keystrokesSeen(page: Page): Promise<Keystrokes> {
   const { events, frames } = await page.evaluate(async () => {
     const probe = window as unknown as { inputEvents: [number, number][]; keyFrames: Promise<number>[] };
     return { events: probe.inputEvents, frames: await Promise.all(probe.keyFrames) };
@@ -155,6 +145,38 @@ async function keystrokes(page: Page): Promise<Keystrokes> {
     frames: Array.from({ length: keys }, (_, key) => Math.max(frames[2 * key] ?? 0, frames[2 * key + 1] ?? 0)),
     reported: [...reported, ...Array<number>(Math.max(0, keys - reported.length)).fill(floorMs)],
   };
+}
+
+/**
+ * Every keystroke's figures on each page, typing both fields once, each key on one page
+ * and then on the next, so a stall of the machine falls on a key of both.
+ */
+async function keystrokes(pages: readonly Page[]): Promise<Keystrokes[]> {
+  for (const page of pages) {
+    // a page behind another paints nothing, and its events last until it does
+    await page.bringToFront();
+    for (const [id] of typed) await page.locator(id).fill("");
+    await page.locator("h1").tap();
+    await page.evaluate(() => {
+      const probe = window as unknown as { inputEvents: unknown[]; keyFrames: unknown[] };
+      probe.inputEvents.length = 0;
+      probe.keyFrames.length = 0;
+    });
+  }
+  const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  for (const [id, text] of typed) {
+    for (const page of pages) await page.locator(id).tap();
+    await settle(300);
+    for (const key of text) {
+      for (const page of pages) {
+        await page.keyboard.press(key);
+        await settle(120);
+      }
+    }
+  }
+  // event timing reports an event once the paint after it is done
+  await settle(500);
+  return Promise.all(pages.map(keystrokesSeen));
 }
 
 const median = (values: readonly number[]) => {
@@ -186,17 +208,15 @@ async function startUp(session: Session, variant: Variant): Promise<{ ready: num
 async function measureAll(): Promise<Figures> {
   const session = await startSession();
   try {
-    const ours = await session.open("ours");
-    const bare = await session.open("bare");
+    const typing = [await session.open("ours", 0), await session.open("bare", 1)];
     // the first pass warms the caches and the compiled code of both
-    await keystrokes(ours);
-    await keystrokes(bare);
+    await keystrokes(typing);
     await startUp(session, "ours");
     await startUp(session, "jquery");
     await startUp(session, "loader");
     const runs: { worst: number; median: number; amountMedian: number; cardMedian: number; reportedWorst: number; reportedMedian: number; worstMs: number; bareWorstMs: number; start: number; loader: number; read: number }[] = [];
     for (let run = 0; run < repetitions; run += 1) {
-      const [a, b] = [await keystrokes(ours), await keystrokes(bare)];
+      const [a, b] = (await keystrokes(typing)) as [Keystrokes, Keystrokes];
       const [sa, sb, sl] = [await startUp(session, "ours"), await startUp(session, "jquery"), await startUp(session, "loader")];
       runs.push({
         worst: Math.max(...a.frames) / Math.max(...b.frames),
@@ -231,7 +251,7 @@ async function measureAll(): Promise<Figures> {
       readRatio: median(runs.map((run) => run.read)),
     };
   } finally {
-    await session.browser.close();
+    await Promise.all(session.browsers.map((browser) => browser.close()));
     await session.hall.close();
   }
 }
