@@ -82,7 +82,7 @@ function keepNextCaret(doc: Document): void {
       caretKept.delete(doc);
       if (!(target instanceof HTMLInputElement) || !caretTypes.test(target.type)) return;
       // a field with a caret always has a selection
-      target.setSelectionRange(target.selectionStart, target.selectionEnd, target.selectionDirection as "none");
+      target.setSelectionRange(target.selectionStart, target.selectionEnd, target.selectionDirection as "forward" | "backward" | "none");
     },
     { once: true },
   );
