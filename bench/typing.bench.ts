@@ -15,9 +15,10 @@
  *
  * Start-up: from the navigation to the first idle moment after the document is read
  * (the ready handlers and the timers they set have run: the form takes input), against
- * the same page loading jQuery alone. For scale, the same page with the start-up loader
- * alone (its style sheets, jQuery, the shell scripts and the bridge, none of the form's
- * scripts) shows the share the loader's steps take before any form script runs.
+ * the same page loading jQuery alone. For scale, the same page without the shell's bridge
+ * (cordova.js and the plugins it loads) shows the bridge's share, and the same page with
+ * the start-up loader alone (its style sheets, jQuery, the shell scripts and the bridge,
+ * none of the form's scripts) the share the loader's steps take before any form script.
  *
  * Each figure is a ratio per repetition, ours over theirs; of five repetitions the median
  * is reported, and the range is printed. The machine is shared: a stall of another
@@ -36,12 +37,16 @@ const typed = [
   ["#payeeCard", "62220212"],
 ] as const;
 
-type Variant = "ours" | "bare" | "jquery" | "loader";
+type Variant = "ours" | "unbridged" | "bare" | "jquery" | "loader";
 
-/** The payment page, and the same page with its scripts gone (bare), with jQuery alone, or with the loader alone. */
+/**
+ * The payment page, the same page without the shell's bridge (as in an ordinary browser),
+ * with its scripts gone (bare), with jQuery alone, or with the loader alone.
+ */
 function variantOf(html: string, variant: Variant): string {
   const demoFrame = /<script src="\/pages\/demo\/fault-picker\.js"><\/script>/;
   if (variant === "ours") return html.replace(demoFrame, "");
+  if (variant === "unbridged") return html.replace(demoFrame, "").replace('<script src="/dist/shell/loader.js">', '<script src="/dist/shell/loader.js" data-bridge="">');
   if (variant === "loader") return html.replace(/<script (?!src="\/dist\/shell\/loader\.js")[^>]*><\/script>/g, "");
   const styles = '<link rel="stylesheet" href="/dist/css/app.css"><link rel="stylesheet" href="/dist/css/dialog.css">';
   const withoutScripts = html.replace(/<script\b[^>]*><\/script>/g, "");
@@ -191,6 +196,7 @@ interface Figures {
   worstMs: number;
   bareWorstMs: number;
   startRatio: number;
+  unbridgedRatio: number;
   loaderRatio: number;
   readRatio: number;
 }
@@ -214,10 +220,11 @@ async function measureAll(): Promise<Figures> {
     await startUp(session, "ours");
     await startUp(session, "jquery");
     await startUp(session, "loader");
-    const runs: { worst: number; median: number; amountMedian: number; cardMedian: number; reportedWorst: number; reportedMedian: number; worstMs: number; bareWorstMs: number; start: number; loader: number; read: number }[] = [];
+    await startUp(session, "unbridged");
+    const runs: { worst: number; median: number; amountMedian: number; cardMedian: number; reportedWorst: number; reportedMedian: number; worstMs: number; bareWorstMs: number; start: number; unbridged: number; loader: number; read: number }[] = [];
     for (let run = 0; run < repetitions; run += 1) {
       const [a, b] = (await keystrokes(typing)) as [Keystrokes, Keystrokes];
-      const [sa, sb, sl] = [await startUp(session, "ours"), await startUp(session, "jquery"), await startUp(session, "loader")];
+      const [sa, sb, sl, su] = [await startUp(session, "ours"), await startUp(session, "jquery"), await startUp(session, "loader"), await startUp(session, "unbridged")];
       runs.push({
         worst: Math.max(...a.frames) / Math.max(...b.frames),
         median: median(a.frames) / median(b.frames),
@@ -228,6 +235,7 @@ async function measureAll(): Promise<Figures> {
         worstMs: Math.max(...a.reported),
         bareWorstMs: Math.max(...b.reported),
         start: sa.ready / sb.ready,
+        unbridged: su.ready / sb.ready,
         loader: sl.ready / sb.ready,
         read: sa.read / sb.read,
       });
@@ -239,7 +247,7 @@ async function measureAll(): Promise<Figures> {
     console.log(
       `typing and start-up, ${repetitions} repetitions (min-max): worst keystroke ${range((run) => run.worst)}x, median keystroke ${range((run) => run.median)}x (amount ${range((run) => run.amountMedian)}x, card ${range((run) => run.cardMedian)}x); ` +
         `by event timing worst ${range((run) => run.reportedWorst)}x, median ${range((run) => run.reportedMedian)}x (ours ${range((run) => run.worstMs)} ms, bare ${range((run) => run.bareWorstMs)} ms); ` +
-        `ready for input ${range((run) => run.start)}x (loader alone ${range((run) => run.loader)}x), document read ${range((run) => run.read)}x`,
+        `ready for input ${range((run) => run.start)}x (without the bridge ${range((run) => run.unbridged)}x, loader alone ${range((run) => run.loader)}x), document read ${range((run) => run.read)}x`,
     );
     return {
       worstRatio: median(runs.map((run) => run.worst)),
@@ -247,6 +255,7 @@ async function measureAll(): Promise<Figures> {
       worstMs: median(runs.map((run) => run.worstMs)),
       bareWorstMs: median(runs.map((run) => run.bareWorstMs)),
       startRatio: median(runs.map((run) => run.start)),
+      unbridgedRatio: median(runs.map((run) => run.unbridged)),
       loaderRatio: median(runs.map((run) => run.loader)),
       readRatio: median(runs.map((run) => run.read)),
     };
@@ -283,6 +292,10 @@ export const measures: Measure[] = [
     name: "the same run: the form takes input after, ours / the page with jQuery alone",
     target: { kind: "at most", value: 1.3 },
     measure: async () => (await figures()).startRatio,
+  },
+  {
+    name: "the same run: the page without the shell's bridge takes input after, / jQuery alone (for scale: the bridge is the shell's)",
+    measure: async () => (await figures()).unbridgedRatio,
   },
   {
     name: "the same run: the page with the loader alone (shell scripts and bridge, no form script) takes input after, / jQuery alone (for scale)",
