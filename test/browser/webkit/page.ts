@@ -51,6 +51,15 @@ const keyCodes: Record<string, string> = {
   ...Object.fromEntries(Array.from({ length: 12 }, (_, index) => [`F${index + 1}`, String.fromCharCode(0xe031 + index)])),
 };
 
+/**
+ * The key Playwright presses for a typed character: one of a US keyboard, a line break as
+ * Enter. Any other character it gives as text, as an input method would.
+ */
+function typedKey(char: string): string | undefined {
+  if (char === "\n" || char === "\r") return keyCodes.Enter;
+  return char >= " " && char <= "~" ? char : undefined;
+}
+
 function keyOf(name: string): string {
   const code = keyCodes[name];
   if (code) return code;
@@ -423,9 +432,18 @@ class WebKitKeyboard {
     await browser.performActions([{ type: "key", id: "keyboard", actions }]);
   }
 
-  /** One key at a time: WebKit's driver drops a key repeated inside one action list. */
+  /**
+   * One key at a time: WebKit's driver drops a key repeated inside one action list. A
+   * character off a US keyboard (a Chinese name) goes in as text, as Playwright types it in
+   * Chromium: sent as a key, WebKit's driver now and then loses it on a busy machine, and
+   * the page hears a keydown of "Unidentified" with no character and no input.
+   */
   async type(text: string, _options?: { delay?: number }): Promise<void> {
-    for (const char of text) await this.keys([{ type: "keyDown", value: char }, { type: "keyUp", value: char }]);
+    for (const char of text) {
+      const key = typedKey(char);
+      if (key) await this.keys([{ type: "keyDown", value: key }, { type: "keyUp", value: key }]);
+      else await this.insertText(char);
+    }
     await this.page.acted();
   }
 
