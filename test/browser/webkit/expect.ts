@@ -154,8 +154,7 @@ locatorMatcher("toBeAttached", 0, async (locator) => {
 
 const pageChecks: Record<string, (page: WebKitPage, expected: Text) => Promise<{ pass: boolean; actual: unknown }>> = {
   toHaveURL: async (page, expected) => {
-    const url = await (await page.driver()).getUrl();
-    page.world.session.remember(page.handle, url);
+    const url = (await page.shownURL()) ?? "";
     return { pass: expected instanceof RegExp ? expected.test(url) : url === new URL(expected, page.world.options.baseURL).href, actual: url };
   },
   toHaveTitle: async (page, expected) => {

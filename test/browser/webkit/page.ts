@@ -284,15 +284,27 @@ document.head.append(tag);`,
     this.world.session.remember(this.handle, await (await this.driver()).getUrl());
   }
 
+  /**
+   * The address of the document the window shows, as Playwright's is; undefined between two
+   * documents. WebDriver's address is the next document's as soon as it is asked for, while
+   * the one before still runs: a test that went on at that address would act on the old page.
+   * A secure address shows WebKit's blank error page (the proxy reaches no outside site):
+   * its address is then WebDriver's, the one the page moved to.
+   */
+  async shownURL(): Promise<string | undefined> {
+    const shown = await this.run<string>("return location.href;").catch(() => undefined);
+    const url = shown === "about:blank" ? await (await this.driver()).getUrl() : shown;
+    if (url) this.world.session.remember(this.handle, url);
+    return url;
+  }
+
   async waitForURL(pattern: Pattern, options: { timeout?: number } = {}): Promise<void> {
     const matches = urlMatcher(pattern, this.world.options.baseURL);
     const until = Date.now() + (options.timeout ?? 10_000);
     for (;;) {
-      const browser = await this.driver();
-      const now = await browser.getUrl();
-      this.world.session.remember(this.handle, now);
-      if (matches(now) && (await browser.execute("return document.readyState")) !== "loading") return;
-      if (Date.now() > until) throw new Error(`waitForURL: still at ${now}`);
+      const now = await this.shownURL();
+      if (now !== undefined && matches(now) && (await this.run("return document.readyState;").catch(() => "loading")) !== "loading") return;
+      if (Date.now() > until) throw new Error(`waitForURL: still at ${now ?? "no document"}`);
       await sleep(50);
     }
   }
