@@ -14,6 +14,17 @@ test("the index groups the pages by task, the payment road first, a line for eac
   await expect(page.locator(".hall-entries li span")).toHaveText(entries.map((entry) => entry.shows));
 });
 
+/**
+ * The bridge fires deviceready once its plug-ins have loaded: a page left before then
+ * reports the plug-in script whose loading it cut short. A page without it waits for nothing.
+ */
+async function bridgeReady(page: Page): Promise<void> {
+  await page.waitForLoadState();
+  await page.evaluate(() =>
+    document.querySelector('script[src$="/cordova.js"]') ? new Promise<void>((resolve) => document.addEventListener("deviceready", () => resolve())) : undefined,
+  );
+}
+
 test("a walk from the index to every page and back", async ({ page, request }) => {
   test.setTimeout(120_000);
   await page.goto("/");
@@ -34,11 +45,10 @@ test("a walk from the index to every page and back", async ({ page, request }) =
       }
       await expect(links.filter({ hasText: "Page source" })).toHaveCount(1);
       await expect(links.filter({ hasText: "Reference" }).first()).toBeVisible();
-      // the bridge fires deviceready once its plug-ins have loaded: a page left before then
-      // reports the plug-in script whose loading it cut short
-      await page.evaluate(() => new Promise<void>((resolve) => document.addEventListener("deviceready", () => resolve())));
+      await bridgeReady(page);
       await links.filter({ hasText: "Back to the index" }).tap();
     } else {
+      await bridgeReady(page);
       await page.goBack();
     }
     await expect(page).toHaveURL("/");
