@@ -60,6 +60,9 @@ function typedKey(char: string): string | undefined {
   return char >= " " && char <= "~" ? char : undefined;
 }
 
+/** The characters a US keyboard types with Shift held. */
+const shifted = /^[A-Z~!@#$%^&*()_+{}|:"<>?]$/;
+
 function keyOf(name: string): string {
   const code = keyCodes[name];
   if (code) return code;
@@ -453,8 +456,11 @@ class WebKitKeyboard {
   async type(text: string, _options?: { delay?: number }): Promise<void> {
     for (const char of text) {
       const key = typedKey(char);
-      if (key) await this.keys([{ type: "keyDown", value: key }, { type: "keyUp", value: key }]);
-      else await this.insertText(char);
+      if (!key) await this.insertText(char);
+      // A capital or a shifted sign goes with Shift held, as on a keyboard: left to the
+      // driver, it now and then comes as the small letter on a busy machine ("X" as "x").
+      else if (shifted.test(key)) await this.keys([{ type: "keyDown", value: keyCodes.Shift as string }, { type: "keyDown", value: key }, { type: "keyUp", value: key }, { type: "keyUp", value: keyCodes.Shift as string }]);
+      else await this.keys([{ type: "keyDown", value: key }, { type: "keyUp", value: key }]);
     }
     await this.page.acted();
   }
