@@ -56,7 +56,7 @@ const keyCodes: Record<string, string> = {
  * Enter. Any other character it gives as text, as an input method would.
  */
 function typedKey(char: string): string | undefined {
-  if (char === "\n" || char === "\r") return keyCodes.Enter;
+  if (char === "\n" || char === "\r") return keyOf("Enter");
   return char >= " " && char <= "~" ? char : undefined;
 }
 
@@ -456,11 +456,15 @@ class WebKitKeyboard {
   async type(text: string, _options?: { delay?: number }): Promise<void> {
     for (const char of text) {
       const key = typedKey(char);
-      if (!key) await this.insertText(char);
+      if (!key) {
+        await this.insertText(char);
+        continue;
+      }
       // A capital or a shifted sign goes with Shift held, as on a keyboard: left to the
       // driver, it now and then comes as the small letter on a busy machine ("X" as "x").
-      else if (shifted.test(key)) await this.keys([{ type: "keyDown", value: keyCodes.Shift as string }, { type: "keyDown", value: key }, { type: "keyUp", value: key }, { type: "keyUp", value: keyCodes.Shift as string }]);
-      else await this.keys([{ type: "keyDown", value: key }, { type: "keyUp", value: key }]);
+      const held = shifted.test(key) ? [keyOf("Shift")] : [];
+      const pressed = [...held, key];
+      await this.keys([...pressed.map((value) => ({ type: "keyDown" as const, value })), ...pressed.reverse().map((value) => ({ type: "keyUp" as const, value }))]);
     }
     await this.page.acted();
   }
